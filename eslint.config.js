@@ -1,0 +1,45 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const VENDOR_SDKS = [
+  '@react-native-firebase/*',
+  '@amplitude/*',
+  'react-native-fbsdk-next',
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  'expo-crypto',
+  'expo-web-browser',
+  'expo-navigation-bar',
+  'expo-system-ui',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'server/*', 'node_modules/*', '.expo/*', 'coverage/*', 'playwright-report/*', 'test-results/*'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: VENDOR_SDKS, message: 'Outside services are reached through src/platform.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    rules: {
+      'react-native/no-raw-text': 'off',
+    },
+  },
+]);

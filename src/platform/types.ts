@@ -1,0 +1,115 @@
+/**
+ * Contracts of every outside service the app talks to. Feature code only ever sees
+ * these interfaces (through `services()`), never a vendor SDK.
+ */
+
+export type JsonPrimitive = string | number | boolean | null;
+export type PropertyMap = Record<string, JsonPrimitive>;
+
+/** Key-value store of the app (text, bool and integer values). */
+export interface PreferenceStore {
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
+  getBool(key: string): Promise<boolean | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+  getInt(key: string): Promise<number | undefined>;
+  setInt(key: string, value: number): Promise<void>;
+  containsKey(key: string): Promise<boolean>;
+  remove(key: string): Promise<void>;
+}
+
+/** Store for secrets (the session token). Keychain/keystore on phones. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | undefined>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export interface PackageInfo {
+  /** Version name, e.g. "1.4.0". */
+  readonly version: string;
+  /** Build number as text, e.g. "42". */
+  readonly buildNumber: string;
+}
+
+export type LinkMode = 'externalApplication' | 'externalBrowser' | 'inAppWebView' | 'platformDefault';
+
+export interface LinkOpener {
+  /** Opens `url`; resolves false when nothing could open it. Never rejects. */
+  open(url: string, mode?: LinkMode): Promise<boolean>;
+}
+
+export interface ShareSheet {
+  share(text: string, subject?: string): Promise<void>;
+}
+
+export interface SystemBars {
+  /** Black navigation bar, transparent status bar with light icons. */
+  applyDarkChrome(): void;
+}
+
+export interface PushMessage {
+  data: Record<string, string>;
+}
+
+export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
+
+export interface PushMessaging {
+  initialize(): Promise<void>;
+  getToken(): Promise<string | undefined>;
+  requestPermission(): Promise<PushPermission>;
+  getPermission(): Promise<PushPermission>;
+  getInitialMessage(): Promise<PushMessage | undefined>;
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+}
+
+export interface CrashReporter {
+  recordError(error: unknown, stack: string | undefined, fatal: boolean): void;
+  setUserIdentifier(id: string): void;
+}
+
+/** Amplitude: every named event and all user properties. */
+export interface AmplitudeSink {
+  init(apiKey: string, serverUrl?: string): void;
+  logEvent(name: string, properties?: PropertyMap): void;
+  /** One identify call, a "set" operation per key. */
+  setUserProperties(properties: PropertyMap): void;
+  setUserId(id: string): void;
+  setOptOut(optOut: boolean): void;
+  enableSessionEvents(): void;
+}
+
+/** Firebase Analytics: standard and custom conversion events. */
+export interface FirebaseAnalyticsSink {
+  logSignUp(method: string): void;
+  logViewItemList(): void;
+  logBeginCheckout(): void;
+  logEvent(name: string, params?: PropertyMap): void;
+}
+
+/** Facebook App Events. */
+export interface FacebookSink {
+  logStandardEvent(name: string, params?: PropertyMap): void;
+  logEvent(name: string, params?: PropertyMap): void;
+  setUserId(id: string): void;
+  setAdvertiserTracking(enabled: boolean, collectId: boolean): void;
+}
+
+export interface Services {
+  prefs: PreferenceStore;
+  secureStore: SecureStore;
+  packageInfo: PackageInfo;
+  uuid: () => string;
+  links: LinkOpener;
+  share: ShareSheet;
+  systemBars: SystemBars;
+  push: PushMessaging;
+  crash: CrashReporter;
+  amplitude: AmplitudeSink;
+  firebaseAnalytics: FirebaseAnalyticsSink;
+  facebook: FacebookSink;
+  /** The HTTP client; `fetch` of the platform unless a test swaps it. */
+  fetch: typeof fetch;
+}
