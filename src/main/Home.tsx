@@ -1,0 +1,98 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { OrvelLogo } from '../base/widgets/OrvelLogo';
+import { ZornaButton } from '../base/widgets/ZornaButton';
+import { useNotifier } from '../base/state/useNotifier';
+import { config } from '../config/config';
+import { services } from '../platform/services';
+import type { BrandProvider } from '../brand/BrandProvider';
+import type { UserProvider } from '../user/UserProvider';
+import { HomeScreen } from '../home/HomeScreen';
+import { LoginScreen } from '../login/LoginScreen';
+import { OnboardingScreen } from '../onboarding/OnboardingScreen';
+import { useBrandProvider, useUserProvider } from './AppHolders';
+
+export type GateView = 'error' | 'forcedUpdate' | 'loading' | 'home' | 'onboarding' | 'login';
+
+/** Which view the start-up gate shows; the first rule that matches decides. */
+export function gateView(user: UserProvider, brands: BrandProvider): GateView {
+  if (user.hasInitError || brands.hasLoadError) return 'error';
+  const forcedVersion = user.remoteConfig?.appUpdate.forcedUpdateVersion;
+  if (
+    user.isInitialised &&
+    forcedVersion !== undefined &&
+    user.buildNumber !== undefined &&
+    forcedVersion >= user.buildNumber
+  )
+    return 'forcedUpdate';
+  if (!user.isInitialised || !brands.isLoaded) return 'loading';
+  if (user.isLoggedIn() && user.isOnboarded()) return 'home';
+  if (user.isLoggedIn()) return 'onboarding';
+  return 'login';
+}
+
+/** The start-up gate at "/": rebuilt whenever the user or the brand holder notifies. */
+export function Home() {
+  const userProvider = useNotifier(useUserProvider());
+  const brandProvider = useNotifier(useBrandProvider());
+  switch (gateView(userProvider, brandProvider)) {
+    case 'error':
+      return (
+        <GateMessage
+          testID="gate.error"
+          message="Sorry, we faced difficulty starting up. Please retry."
+          label="Retry"
+          onTap={() => {
+            void userProvider.retry();
+            void brandProvider.retry();
+          }}
+        />
+      );
+    case 'forcedUpdate':
+      return (
+        <GateMessage
+          testID="gate.update"
+          message="We have made some critical changes to the App. Please Update the app to continue."
+          label="Update Now"
+          onTap={() => void services().links.open(config().storeUrl, 'platformDefault')}
+        />
+      );
+    case 'loading':
+      return (
+        <View style={styles.page} testID="gate.loading">
+          <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="Loading" />
+        </View>
+      );
+    case 'home':
+      return <HomeScreen initialTab={0} />;
+    case 'onboarding':
+      return <OnboardingScreen />;
+    case 'login':
+      return <LoginScreen />;
+  }
+}
+
+function GateMessage(props: { testID: string; message: string; label: string; onTap: () => void }) {
+  return (
+    <View style={styles.page} testID={props.testID}>
+      <View style={styles.column}>
+        <OrvelLogo color="#FFFFFF" width={180} testID="gate.logo" />
+        <Text style={styles.message}>{props.message}</Text>
+        <ZornaButton label={props.label} onTap={props.onTap} isDisabled={false} testID={`${props.testID}.button`} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center', paddingHorizontal: 32, gap: 28, width: '100%', maxWidth: 420 },
+  message: {
+    color: '#FFFFFF',
+    fontFamily: 'Inter',
+    fontSize: 16,
+    letterSpacing: 1.2,
+    lineHeight: 24,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,62 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fontMap } from '../base/helpers/fonts';
+import { RenderErrorBoundary } from '../base/widgets/RenderErrorBoundary';
+import { linking, type RootStackParamList } from '../base/widgets/routes';
+import { AppHoldersProvider, createAppHolders, type AppHolders } from './AppHolders';
+import { Home } from './Home';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DarkTheme,
+  dark: true,
+  colors: { ...DarkTheme.colors, background: '#000000', card: '#000000', text: '#FFFFFF', primary: '#C96276' },
+};
+
+let holders: AppHolders | undefined;
+/** The app-wide holders are made on first use and never released. */
+function appHolders(): AppHolders {
+  holders ??= createAppHolders();
+  return holders;
+}
+
+/** The app root: holders, theme, fonts and the router. */
+export function MyApp() {
+  const [appWide] = useState(appHolders);
+  const [fontsLoaded, fontError] = useFonts(fontMap);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="light" translucent backgroundColor="transparent" />
+        <RenderErrorBoundary>
+          <AppHoldersProvider holders={appWide}>
+            {fontsLoaded || fontError ? (
+              <NavigationContainer theme={theme} linking={linking} documentTitle={{ enabled: false }}>
+                <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
+                  <Stack.Screen name="Home" component={Home} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            ) : (
+              <View style={styles.page}>
+                <ActivityIndicator color="#FFFFFF" />
+              </View>
+            )}
+          </AppHoldersProvider>
+        </RenderErrorBoundary>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: '#000000' },
+});

@@ -1,0 +1,73 @@
+import { Analytics } from '../base/helpers/Analytics';
+import { services } from '../platform/services';
+import { User } from './User';
+import { UserApiService } from './UserApiService';
+import { UserPreferences } from './UserPreferences';
+
+/** Storage keys of the shopper's session. The session token is a secret and lives in the secure store. */
+export const UserStoreKeys = {
+  sessionToken: 'sessionToken',
+  id: 'id',
+  userState: 'userState',
+  userPreferences: 'userPreferences',
+} as const;
+
+/** Keeps the shopper on the phone, saves preferences to the backend and mirrors the user into analytics. */
+export class UserPreferencesHelper {
+  constructor(private readonly userApiService: UserApiService = new UserApiService()) {}
+
+  async loadSharedPrefs(): Promise<User> {
+    const { prefs, secureStore } = services();
+    const [sessionToken, anonymousUserId, userState, preferencesText] = await Promise.all([
+      secureStore.getItem(UserStoreKeys.sessionToken),
+      prefs.getString(UserStoreKeys.id),
+      prefs.getString(UserStoreKeys.userState),
+      prefs.getString(UserStoreKeys.userPreferences),
+    ]);
+    const user = new User({ sessionToken, anonymousUserId, userState });
+    if (preferencesText !== undefined) {
+      // Invalid stored JSON raises: the start-up fails and offers "Retry".
+      user.preferences = UserPreferences.fromJson(JSON.parse(preferencesText));
+    }
+    this.updateUserPropertiesInAnalytics(user);
+    return user;
+  }
+
+  async saveToPrefs(user: User): Promise<void> {
+    const { prefs, secureStore } = services();
+    const writes: Promise<void>[] = [];
+    if (user.sessionToken !== undefined) writes.push(secureStore.setItem(UserStoreKeys.sessionToken, user.sessionToken));
+    if (user.anonymousUserId !== undefined) writes.push(prefs.setString(UserStoreKeys.id, user.anonymousUserId));
+    if (user.preferences !== undefined)
+      writes.push(prefs.setString(UserStoreKeys.userPreferences, user.preferences.toJsonString()));
+    if (user.userState !== undefined) writes.push(prefs.setString(UserStoreKeys.userState, user.userState));
+    await Promise.all(writes);
+    this.updateUserPropertiesInAnalytics(user);
+  }
+
+  updateUserPropertiesInAnalytics(user: User): void {
+    if (!user.isLoggedIn()) return;
+    const analytics = Analytics.getInstance();
+    if (user.userState === 'verified') {
+      if (user.anonymousUserId !== undefined) analytics.setUserId(user.anonymousUserId);
+    } else {
+      analytics.setUserProperties({ anonymousUserId: user.anonymousUserId ?? null });
+    }
+    analytics.setUserProperties({ gender: user.preferences?.gender ?? null });
+  }
+
+  /** Saves on the backend first; the phone keeps the old preferences unless that worked. Never raises. */
+  async saveUserPreferences(preferences: UserPreferences, user: User): Promise<boolean> {
+    try {
+      const token = user.sessionToken;
+      if (!token) return false;
+      const saved = await this.userApiService.saveUserPreferences(token, preferences);
+      if (!saved) return false;
+      user.preferences = preferences;
+      await this.saveToPrefs(user);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,171 @@
+import { Analytics } from '../base/helpers/Analytics';
+import { reportNonFatal } from '../base/helpers/crashReporting';
+import { delay } from '../base/helpers/delay';
+import { errorText } from '../base/api/ApiError';
+import { ChangeNotifier } from '../base/state/ChangeNotifier';
+import { services } from '../platform/services';
+import { HomePageData } from '../search/HomePageData';
+import { SearchApiService } from '../search/SearchApiService';
+import type { OtpSignUpDto } from './OtpSignUpDto';
+import type { RemoteConfigDto } from './RemoteConfigDto';
+import type { User } from './User';
+import { UserApiService } from './UserApiService';
+import type { UserPreferences } from './UserPreferences';
+import { UserPreferencesHelper } from './UserPreferencesHelper';
+
+export type LoginResult = 'success' | 'invalid_otp' | 'error';
+
+/** Something started at the end of a successful start-up (the notifications holder). */
+export interface StartupHook {
+  (user: User): void;
+}
+
+/**
+ * The shopper: stored user, remote configuration, build number and discovery data at start-up;
+ * guest and phone login; preferences; the search-session ids and the live wishlist marks.
+ */
+export class UserProvider extends ChangeNotifier {
+  private _user: User | undefined;
+  readonly startup: Promise<void>;
+  isInitialised = false;
+  hasInitError = false;
+  remoteConfig: RemoteConfigDto | undefined;
+  buildNumber: number | undefined;
+  homePageData: HomePageData = HomePageData.empty();
+  readonly sessionId: string;
+  searchId = '';
+  refreshWishlist = false;
+  readonly wishlistStatus = new Map<string, boolean>();
+  readonly userApiService: UserApiService;
+  readonly searchApiService: SearchApiService;
+  readonly preferencesHelper: UserPreferencesHelper;
+  /** Set by the notifications feature; run once the start-up has succeeded. */
+  static onStartupComplete: StartupHook | undefined;
+
+  constructor(deps?: {
+    userApiService?: UserApiService;
+    searchApiService?: SearchApiService;
+    preferencesHelper?: UserPreferencesHelper;
+  }) {
+    super();
+    this.userApiService = deps?.userApiService ?? new UserApiService();
+    this.searchApiService = deps?.searchApiService ?? new SearchApiService();
+    this.preferencesHelper = deps?.preferencesHelper ?? new UserPreferencesHelper(new UserApiService());
+    this.sessionId = services().uuid();
+    this.startup = this._init();
+  }
+
+  get user(): User {
+    if (!this._user) throw new Error('The user is read before the start-up loaded it');
+    return this._user;
+  }
+
+  isLoggedIn(): boolean {
+    return this._user?.isLoggedIn() ?? false;
+  }
+
+  isOnboarded(): boolean {
+    const prefs = this._user?.preferences;
+    return prefs?.gender != null && prefs.brands != null;
+  }
+
+  private async _init(): Promise<void> {
+    if (this.isInitialised) return;
+    try {
+      this._user = await this.preferencesHelper.loadSharedPrefs();
+      const results = await Promise.allSettled([
+        this.updateUserPreferences(),
+        this.getRemoteConfig(),
+        this.getPackageInfo(),
+        this.getHomePageData(),
+      ]);
+      const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+      if (failure) throw failure.reason;
+      void Analytics.getInstance().checkFirstInstall();
+      this.isInitialised = true;
+      this.hasInitError = false;
+      UserProvider.onStartupComplete?.(this._user);
+    } catch (error) {
+      Analytics.getInstance().logEvent('user_provider_init_failed', { error: errorText(error) });
+      this.hasInitError = true;
+    }
+    this.notifyListeners();
+  }
+
+  async retry(): Promise<void> {
+    this.hasInitError = false;
+    this.notifyListeners();
+    await delay(200);
+    void this._init();
+    Analytics.getInstance().logEvent('retry', { type: 'user_provider_init' });
+  }
+
+  async getRemoteConfig(): Promise<void> {
+    this.remoteConfig = await this.userApiService.getRemoteConfig();
+  }
+
+  async getPackageInfo(): Promise<void> {
+    const text = services().packageInfo.buildNumber;
+    if (!/^\d+$/.test(text)) throw new Error(`Build number is not a whole number: ${text}`);
+    this.buildNumber = Number.parseInt(text, 10);
+  }
+
+  async getHomePageData(): Promise<void> {
+    this.homePageData = await this.searchApiService.getHomePageData();
+  }
+
+  /** Takes the backend's copy of the preferences; the phone's notification permission always wins. */
+  async updateUserPreferences(): Promise<void> {
+    const user = this.user;
+    if (!user.isLoggedIn() || !user.sessionToken) return;
+    const result = await this.userApiService.getUserPreferences(user.sessionToken);
+    const local = user.preferences?.notificationsPermission;
+    user.preferences = result.preferences.withNotificationsPermission(local);
+    await this.preferencesHelper.saveToPrefs(user);
+  }
+
+  async login(otpSignUpDto?: OtpSignUpDto): Promise<LoginResult> {
+    try {
+      const user = this.user;
+      const data = await this.userApiService.login(otpSignUpDto, user.sessionToken);
+      user.sessionToken = data.sessionToken;
+      user.anonymousUserId = data.userId;
+      user.userState = data.userState;
+      const analytics = Analytics.getInstance();
+      if (data.userState === 'verified') analytics.setUserId(data.userId);
+      else analytics.setUserProperties({ anonymousUserId: data.userId });
+      await this.preferencesHelper.saveToPrefs(user);
+      await this.updateUserPreferences();
+      this.notifyListeners();
+      this.preferencesHelper.updateUserPropertiesInAnalytics(user);
+      analytics.logEvent('login_success', { type: data.userState === 'verified' ? 'verified' : 'anonymous' });
+      return 'success';
+    } catch (error) {
+      if (error instanceof Error && error.message === 'Invalid OTP') return 'invalid_otp';
+      reportNonFatal(error);
+      return 'error';
+    }
+  }
+
+  async saveUserPreferences(preferences: UserPreferences): Promise<boolean> {
+    const saved = await this.preferencesHelper.saveUserPreferences(preferences, this.user);
+    this.notifyListeners();
+    return saved;
+  }
+
+  async updateGender(gender: string): Promise<void> {
+    const prefs = this._user?.preferences;
+    if (!prefs) return;
+    await this.saveUserPreferences(prefs.copyWith({ gender }));
+    this.notifyListeners();
+  }
+
+  isProductWishlisted(productId: string): boolean | undefined {
+    return this.wishlistStatus.get(productId);
+  }
+
+  updateWishlistStatus(productId: string, isWishlisted: boolean): void {
+    this.wishlistStatus.set(productId, isWishlisted);
+    this.notifyListeners();
+  }
+}
