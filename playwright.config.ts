@@ -8,6 +8,7 @@ const dataDir = path.join(os.tmpdir(), `orvel-e2e-${process.pid}`);
 
 export default defineConfig({
   testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: './test-results',
   fullyParallel: false,
   workers: 1,

@@ -5,31 +5,11 @@ import { ZornaButton } from '../base/widgets/ZornaButton';
 import { useNotifier } from '../base/state/useNotifier';
 import { config } from '../config/config';
 import { services } from '../platform/services';
-import type { BrandProvider } from '../brand/BrandProvider';
-import type { UserProvider } from '../user/UserProvider';
 import { HomeScreen } from '../home/HomeScreen';
 import { LoginScreen } from '../login/LoginScreen';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { useBrandProvider, useUserProvider } from './AppHolders';
-
-export type GateView = 'error' | 'forcedUpdate' | 'loading' | 'home' | 'onboarding' | 'login';
-
-/** Which view the start-up gate shows; the first rule that matches decides. */
-export function gateView(user: UserProvider, brands: BrandProvider): GateView {
-  if (user.hasInitError || brands.hasLoadError) return 'error';
-  const forcedVersion = user.remoteConfig?.appUpdate.forcedUpdateVersion;
-  if (
-    user.isInitialised &&
-    forcedVersion !== undefined &&
-    user.buildNumber !== undefined &&
-    forcedVersion >= user.buildNumber
-  )
-    return 'forcedUpdate';
-  if (!user.isInitialised || !brands.isLoaded) return 'loading';
-  if (user.isLoggedIn() && user.isOnboarded()) return 'home';
-  if (user.isLoggedIn()) return 'onboarding';
-  return 'login';
-}
+import { gateView } from './gateView';
 
 /** The start-up gate at "/": rebuilt whenever the user or the brand holder notifies. */
 export function Home() {

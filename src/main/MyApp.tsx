@@ -35,7 +35,7 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <StatusBar style="light" translucent backgroundColor="transparent" />
+        <StatusBar style="light" />
         <RenderErrorBoundary>
           <AppHoldersProvider holders={appWide}>
             {fontsLoaded || fontError ? (

@@ -1,4 +1,4 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Circle, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { ORVEL_LOGO } from './orvelLogoPaths';
 
@@ -21,13 +21,11 @@ export function OrvelLogo({ color, width = 160, testID }: Props) {
       accessibilityRole="image"
       testID={testID}
     >
-      <Defs>
-        <LinearGradient id="orvelGradient" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#BB5479" />
-          <Stop offset="0.5" stopColor="#D87172" />
-          <Stop offset="1" stopColor="#E68876" />
-        </LinearGradient>
-      </Defs>
+      <LinearGradient id="orvelGradient" x1="0" y1="0" x2="1" y2="1">
+        <Stop offset="0" stopColor="#BB5479" />
+        <Stop offset="0.5" stopColor="#D87172" />
+        <Stop offset="1" stopColor="#E68876" />
+      </LinearGradient>
       <Circle {...ORVEL_LOGO.ring} stroke={stroke} strokeWidth={ORVEL_LOGO.strokeWidth} fill="none" />
       {ORVEL_LOGO.letters.map((d) => (
         <Path

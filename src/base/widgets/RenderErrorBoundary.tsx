@@ -1,16 +1,13 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { services } from '../../platform/services';
+import { reportRenderError } from '../helpers/crashReporting';
 
 interface State {
   failed: boolean;
 }
 
-/**
- * Catches errors thrown while rendering and reports them as fatal. Network images report
- * their load failures through `onError` events, never by throwing, so they never get here.
- */
+/** Catches errors thrown while rendering and reports them as fatal (image-load errors are dropped). */
 export class RenderErrorBoundary extends Component<{ children: ReactNode }, State> {
   state: State = { failed: false };
 
@@ -19,7 +16,7 @@ export class RenderErrorBoundary extends Component<{ children: ReactNode }, Stat
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    services().crash.recordError(error, info.componentStack ?? error.stack, true);
+    reportRenderError(error, info.componentStack);
   }
 
   render() {

@@ -1,0 +1,42 @@
+import crypto from 'node:crypto';
+import type { Db } from '../db/openDatabase.ts';
+import type { Clock } from '../base/Clock.ts';
+
+export function hashToken(token: string): string {
+  return crypto.createHash('sha256').update(token).digest('hex');
+}
+
+/**
+ * Session tokens: 256 random bits, handed out once and stored only as their hash.
+ */
+export class SessionService {
+  private readonly _insert;
+  private readonly _lookup;
+  private readonly _touch;
+  private readonly _clock: Clock;
+
+  constructor(db: Db, clock: Clock) {
+    this._clock = clock;
+    this._insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)');
+    this._lookup = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?');
+    this._touch = db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ? AND last_seen_at < ?');
+  }
+
+  create(userId: string): string {
+    const token = crypto.randomBytes(32).toString('base64url');
+    const now = this._clock();
+    this._insert.run(hashToken(token), userId, now, now);
+    return token;
+  }
+
+  /** The user id a token belongs to, or null for an unknown token. */
+  userIdFor(token: string): string | null {
+    if (token.length === 0 || token.length > 200) return null;
+    const hash = hashToken(token);
+    const row = this._lookup.get(hash) as { user_id: string } | undefined;
+    if (!row) return null;
+    const now = this._clock();
+    this._touch.run(now, hash, now - 60_000);
+    return row.user_id;
+  }
+}

@@ -1,0 +1,101 @@
+import type { Db } from '../db/openDatabase.ts';
+import { BASE_URL_TOKEN } from '../seed/ProductGenerator.ts';
+
+export interface ProductRef {
+  id: number;
+  pid: string;
+  slug: string;
+  brandId: string;
+  category: string;
+  gender: string;
+  listPrice: number;
+}
+
+interface RefRow {
+  id: number;
+  pid: string;
+  slug: string;
+  brand_id: string;
+  category: string;
+  gender: string;
+  list_price: number;
+}
+
+const toRef = (r: RefRow): ProductRef => ({
+  id: r.id, pid: r.pid, slug: r.slug, brandId: r.brand_id, category: r.category, gender: r.gender, listPrice: r.list_price,
+});
+
+/** Product records: lookups and the JSON text the app reads, with this service's address filled in. */
+export class CatalogueStore {
+  private readonly _publicUrl: string;
+  private readonly _jsonByIds;
+  private readonly _bySlug;
+  private readonly _byPid;
+  private readonly _similar;
+  private readonly _storeIds = new Map<number, string[]>();
+
+  constructor(db: Db, publicUrl: string) {
+    this._publicUrl = publicUrl;
+    this._jsonByIds = db.prepare('SELECT id, json FROM products WHERE id IN (SELECT value FROM json_each(?))').raw();
+    this._bySlug = db.prepare('SELECT id, pid, slug, brand_id, category, gender, list_price FROM products WHERE brand_id = ? AND slug = ?');
+    this._byPid = db.prepare('SELECT id, pid, slug, brand_id, category, gender, list_price FROM products WHERE pid = ?');
+    this._similar = db.prepare(`SELECT id FROM products WHERE category = ? AND gender = ? AND id != ?
+      ORDER BY abs(list_price - ?), popularity DESC, id LIMIT ?`).pluck();
+  }
+
+  /** Puts this service's address into stored text. */
+  withBase(text: string): string {
+    return text.replaceAll(BASE_URL_TOKEN, this._publicUrl);
+  }
+
+  get publicUrl(): string {
+    return this._publicUrl;
+  }
+
+  findBySlug(brandId: string, slug: string): ProductRef | null {
+    const row = this._bySlug.get(brandId, slug) as RefRow | undefined;
+    return row ? toRef(row) : null;
+  }
+
+  findByPid(pid: string): ProductRef | null {
+    const row = this._byPid.get(pid) as RefRow | undefined;
+    return row ? toRef(row) : null;
+  }
+
+  similar(ref: ProductRef, limit = 12): number[] {
+    return this._similar.all(ref.category, ref.gender, ref.id, ref.listPrice, limit) as number[];
+  }
+
+  /** Store ids of a product's buy options, brand store first. */
+  storeIds(rowId: number): string[] {
+    const cached = this._storeIds.get(rowId);
+    if (cached) return cached;
+    const rows = this._jsonByIds.all(JSON.stringify([rowId])) as [number, string][];
+    const first = rows[0];
+    if (!first) return [];
+    const parsed = JSON.parse(first[1] + '}') as { buyOptions: { storeId: string }[] };
+    const ids = parsed.buyOptions.map((b) => b.storeId);
+    if (this._storeIds.size > 10_000) this._storeIds.clear();
+    this._storeIds.set(rowId, ids);
+    return ids;
+  }
+
+  /** JSON text of a list of products in the given order, each with its "wishlisted" mark. */
+  productListJson(rowIds: ArrayLike<number>, wishlisted: ReadonlySet<number>): string {
+    if (rowIds.length === 0) return '[]';
+    const ids = Array.from(rowIds);
+    const rows = this._jsonByIds.all(JSON.stringify(ids)) as [number, string][];
+    const byId = new Map(rows);
+    const parts: string[] = [];
+    for (const id of ids) {
+      const json = byId.get(id);
+      if (json !== undefined) parts.push(`${json},"wishlisted":${wishlisted.has(id) ? 'true' : 'false'}}`);
+    }
+    return this.withBase(`[${parts.join(',')}]`);
+  }
+
+  productJson(rowId: number, wishlisted: boolean): string {
+    const text = this.productListJson([rowId], wishlisted ? new Set([rowId]) : new Set());
+    return text.slice(1, -1);
+  }
+}

@@ -1,0 +1,92 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** Everything the service can be told from outside. */
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  catalogueSize: number;
+  forcedUpdateVersion: number;
+  /** "true"/"false" forces the "feed" flag for everyone; null assigns it per user. */
+  feedFlag: 'true' | 'false' | null;
+  /** Fixed one-time password for tests; null means random codes. */
+  devOtp: string | null;
+  webDist: string;
+  apiBasePath: string;
+  /** Fault rules as JSON text (see FaultInjector); null means none. */
+  faults: string | null;
+  faultsAdmin: boolean;
+  devOrigin: string;
+  /** Public address of this service, written into image and store links. */
+  publicUrl: string;
+  logLevel: string;
+  searchCacheSize: number;
+}
+
+const boolText = z
+  .enum(['1', '0', 'true', 'false', 'yes', 'no', 'on', 'off'])
+  .transform((v) => ['1', 'true', 'yes', 'on'].includes(v));
+
+const schema = z.object({
+  ORVEL_SERVER_PORT: z.coerce.number().int().min(0).max(65535).default(8080),
+  ORVEL_SERVER_HOST: z.string().min(1).default('127.0.0.1'),
+  ORVEL_DATA_DIR: z.string().min(1).optional(),
+  ORVEL_CATALOGUE_SIZE: z.coerce.number().int().min(50).max(200000).default(10000),
+  ORVEL_FORCED_UPDATE_VERSION: z.coerce.number().int().min(0).default(0),
+  ORVEL_FEED_FLAG: z.enum(['true', 'false']).optional(),
+  ORVEL_DEV_OTP: z
+    .string()
+    .regex(/^\d{6}$/, 'ORVEL_DEV_OTP must be six digits')
+    .optional(),
+  ORVEL_WEB_DIST: z.string().min(1).optional(),
+  ORVEL_API_BASE_PATH: z
+    .string()
+    .regex(/^\/[A-Za-z0-9/_-]*[A-Za-z0-9_-]$/, 'ORVEL_API_BASE_PATH must start with / and not end with /')
+    .default('/api'),
+  ORVEL_FAULTS: z.string().min(1).optional(),
+  ORVEL_FAULTS_ADMIN: boolText.default(false),
+  ORVEL_DEV_ORIGIN: z.string().min(1).default('http://localhost:8081'),
+  ORVEL_PUBLIC_URL: z
+    .string()
+    .regex(/^https?:\/\/[^\s/]+$/, 'ORVEL_PUBLIC_URL must be like http://host:port, without a path')
+    .optional(),
+  ORVEL_LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
+  ORVEL_SEARCH_CACHE_SIZE: z.coerce.number().int().min(0).max(100000).default(2000),
+});
+
+/** Reads the settings from environment variables; a bad value stops the start with its name. */
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const defined: Record<string, string> = {};
+  for (const [key, value] of Object.entries(env)) {
+    if (key.startsWith('ORVEL_') && value !== undefined && value !== '') defined[key] = value;
+  }
+  const parsed = schema.safeParse(defined);
+  if (!parsed.success) {
+    throw new Error('Invalid settings: ' + z.prettifyError(parsed.error));
+  }
+  const s = parsed.data;
+  const shownHost = s.ORVEL_SERVER_HOST === '0.0.0.0' || s.ORVEL_SERVER_HOST === '127.0.0.1' ? 'localhost' : s.ORVEL_SERVER_HOST;
+  return {
+    port: s.ORVEL_SERVER_PORT,
+    host: s.ORVEL_SERVER_HOST,
+    dataDir: path.resolve(s.ORVEL_DATA_DIR ?? path.join(serverRoot, '.data')),
+    catalogueSize: s.ORVEL_CATALOGUE_SIZE,
+    forcedUpdateVersion: s.ORVEL_FORCED_UPDATE_VERSION,
+    feedFlag: s.ORVEL_FEED_FLAG ?? null,
+    devOtp: s.ORVEL_DEV_OTP ?? null,
+    webDist: path.resolve(s.ORVEL_WEB_DIST ?? path.join(serverRoot, '..', 'dist')),
+    apiBasePath: s.ORVEL_API_BASE_PATH,
+    faults: s.ORVEL_FAULTS ?? null,
+    faultsAdmin: s.ORVEL_FAULTS_ADMIN,
+    devOrigin: s.ORVEL_DEV_ORIGIN,
+    publicUrl: s.ORVEL_PUBLIC_URL ?? `http://${shownHost}:${s.ORVEL_SERVER_PORT}`,
+    logLevel: s.ORVEL_LOG_LEVEL,
+    searchCacheSize: s.ORVEL_SEARCH_CACHE_SIZE,
+  };
+}
+
+export const serverRootDir = serverRoot;

@@ -1,0 +1,56 @@
+import { z } from 'zod';
+
+const measure = z.number().finite().min(0).max(500).nullable().optional();
+
+export const userSizeSchema = z
+  .object({ chest: measure, waist: measure, hips: measure })
+  .nullable()
+  .optional();
+
+/** The shopper's preferences as the app sends them to "/users/update". */
+export const userPreferencesSchema = z.object({
+  size: userSizeSchema,
+  brands: z.array(z.string().min(1).max(120)).max(1000).nullable().optional(),
+  gender: z.string().max(40).nullable().optional(),
+  useDefaultSizing: z.boolean().nullable().optional(),
+  notificationsPermission: z.string().max(40).nullable().optional(),
+});
+
+export interface UserSize {
+  chest: number | null;
+  waist: number | null;
+  hips: number | null;
+}
+
+export interface UserPreferences {
+  size: UserSize | null;
+  brands: string[] | null;
+  gender: string | null;
+  useDefaultSizing: boolean | null;
+  notificationsPermission: string | null;
+}
+
+/** What a shopper who never saved preferences gets: every member null. */
+export const EMPTY_PREFERENCES: UserPreferences = {
+  size: null, brands: null, gender: null, useDefaultSizing: null, notificationsPermission: null,
+};
+
+/** All five members, in the app's order; a size without any measure is no size. */
+export function normalizePreferences(input: z.infer<typeof userPreferencesSchema>): UserPreferences {
+  const s = input.size;
+  const size = s && (s.chest != null || s.waist != null || s.hips != null)
+    ? { chest: s.chest ?? null, waist: s.waist ?? null, hips: s.hips ?? null }
+    : null;
+  return {
+    size,
+    brands: input.brands ?? null,
+    gender: input.gender ?? null,
+    useDefaultSizing: input.useDefaultSizing ?? null,
+    notificationsPermission: input.notificationsPermission ?? null,
+  };
+}
+
+export function parseStoredPreferences(text: string | null): UserPreferences {
+  if (!text) return { ...EMPTY_PREFERENCES };
+  return normalizePreferences(userPreferencesSchema.parse(JSON.parse(text)));
+}

@@ -1,0 +1,86 @@
+import crypto from 'node:crypto';
+import type { Db } from '../db/openDatabase.ts';
+import { parseStoredPreferences, type UserPreferences } from './UserPreferences.ts';
+
+export type UserState = 'anonymous' | 'verified';
+
+export interface UserRow {
+  id: string;
+  state: UserState;
+  phone: string | null;
+  preferences: string | null;
+  created_at: number;
+  merged_into: string | null;
+}
+
+export interface User {
+  id: string;
+  state: UserState;
+  phone: string | null;
+  /** Null when the shopper never saved preferences. */
+  savedPreferences: UserPreferences | null;
+}
+
+function toUser(row: UserRow): User {
+  return { id: row.id, state: row.state, phone: row.phone, savedPreferences: row.preferences ? parseStoredPreferences(row.preferences) : null };
+}
+
+/** Shoppers: guests and phone-verified users, with their stored preferences. */
+export class UserRepo {
+  private readonly _db: Db;
+  private readonly _byId;
+  private readonly _byPhone;
+  private readonly _insert;
+  private readonly _setPrefs;
+
+  constructor(db: Db) {
+    this._db = db;
+    this._byId = db.prepare('SELECT * FROM users WHERE id = ?');
+    this._byPhone = db.prepare("SELECT * FROM users WHERE phone = ? AND state = 'verified'");
+    this._insert = db.prepare('INSERT INTO users (id, state, phone, preferences, created_at) VALUES (?, ?, ?, NULL, ?)');
+    this._setPrefs = db.prepare('UPDATE users SET preferences = ? WHERE id = ?');
+  }
+
+  findById(id: string): User | null {
+    const row = this._byId.get(id) as UserRow | undefined;
+    return row ? toUser(row) : null;
+  }
+
+  findVerifiedByPhone(phone: string): User | null {
+    const row = this._byPhone.get(phone) as UserRow | undefined;
+    return row ? toUser(row) : null;
+  }
+
+  create(state: UserState, phone: string | null, now: number): User {
+    const id = crypto.randomUUID();
+    this._insert.run(id, state, phone, now);
+    return { id, state, phone, savedPreferences: null };
+  }
+
+  savePreferences(userId: string, preferences: UserPreferences): void {
+    this._setPrefs.run(JSON.stringify(preferences), userId);
+  }
+
+  /** A guest who verified a phone that has no account yet becomes that account. */
+  upgradeGuest(userId: string, phone: string): void {
+    this._db.prepare("UPDATE users SET state = 'verified', phone = ? WHERE id = ?").run(phone, userId);
+  }
+
+  /**
+   * Moves what a guest made into an existing account: the wishlist and search history join the
+   * account's, and the guest's preferences replace the account's when the guest saved any.
+   */
+  mergeGuestInto(guestId: string, accountId: string): void {
+    this._db.transaction(() => {
+      this._db.prepare('INSERT OR IGNORE INTO wishlist (user_id, product_id, created_at) SELECT ?, product_id, created_at FROM wishlist WHERE user_id = ?').run(accountId, guestId);
+      this._db.prepare(`DELETE FROM search_history WHERE user_id = ? AND term_key IN (SELECT term_key FROM search_history WHERE user_id = ?)`).run(accountId, guestId);
+      this._db.prepare('UPDATE search_history SET user_id = ? WHERE user_id = ?').run(accountId, guestId);
+      const guest = this._byId.get(guestId) as UserRow | undefined;
+      if (guest?.preferences) this._setPrefs.run(guest.preferences, accountId);
+      this._db.prepare('UPDATE device_tokens SET user_id = ? WHERE user_id = ?').run(accountId, guestId);
+      this._db.prepare('DELETE FROM wishlist WHERE user_id = ?').run(guestId);
+      this._db.prepare('UPDATE users SET merged_into = ? WHERE id = ?').run(accountId, guestId);
+      this._db.prepare('DELETE FROM sessions WHERE user_id = ?').run(guestId);
+    })();
+  }
+}

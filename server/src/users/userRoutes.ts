@@ -1,0 +1,118 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../app/AppContext.ts';
+import { ApiError } from '../http/ApiError.ts';
+import { addEndpoint } from '../http/endpoint.ts';
+import { sendEnvelope } from '../http/envelope.ts';
+import { EMPTY_PREFERENCES, normalizePreferences, userPreferencesSchema } from './UserPreferences.ts';
+import type { User } from './UserRepo.ts';
+
+const phoneSchema = z.string().regex(/^\d{10}$/, 'expected the ten digits of an Indian mobile number');
+const countryCodeSchema = z.literal('+91', { message: 'only +91 is served' });
+
+const otpRequestSchema = z.object({ phone: phoneSchema, countryCode: countryCodeSchema });
+
+const signUpSchema = z.object({
+  isSuperGuest: z.boolean().optional(),
+  phone: phoneSchema.optional(),
+  otp: z.string().regex(/^\d{6}$/, 'expected six digits').optional(),
+  countryCode: countryCodeSchema.optional(),
+});
+
+const fcmSchema = z.object({ fcmToken: z.string().min(1).max(4096) });
+
+export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
+  addEndpoint(app, ctx, {
+    method: 'POST', path: '/users/otps/generate', version: 'App-Version', auth: 'none', body: otpRequestSchema,
+    handle: ({ body, reply }) => {
+      ctx.otps.request(body.countryCode + body.phone);
+      return sendEnvelope(reply, 201, null);
+    },
+  });
+
+  addEndpoint(app, ctx, {
+    method: 'POST', path: '/users/signUp', version: 'App-Version', auth: 'optional', body: signUpSchema,
+    handle: ({ body, user, unknownToken, request, reply }) => {
+      const now = ctx.clock();
+      const wantsPhone = body.phone !== undefined || body.otp !== undefined;
+      let account: User;
+      let token: string;
+      let newUser = false;
+      if (wantsPhone) {
+        if (body.isSuperGuest) throw new ApiError(400, 'Send either isSuperGuest or phone and otp, not both');
+        if (body.phone === undefined || body.otp === undefined) throw new ApiError(400, 'Invalid body: phone and otp go together');
+        if (body.countryCode === undefined) throw new ApiError(400, 'Invalid body countryCode: missing');
+        const phone = body.countryCode + body.phone;
+        const check = ctx.otps.verify(phone, body.otp);
+        if (check !== 'ok') {
+          const why = { wrong: 'wrong code', expired: 'the code has expired', missing: 'no code was requested', locked: 'too many wrong tries; request a new code' }[check];
+          throw new ApiError(401, `Invalid OTP: ${why}`);
+        }
+        const existing = ctx.users.findVerifiedByPhone(phone);
+        if (existing) {
+          if (user && user.state === 'anonymous' && user.id !== existing.id) ctx.users.mergeGuestInto(user.id, existing.id);
+          account = existing;
+        } else if (user && user.state === 'anonymous') {
+          ctx.users.upgradeGuest(user.id, phone);
+          account = user;
+          newUser = true;
+        } else {
+          account = ctx.users.create('verified', phone, now);
+          newUser = true;
+        }
+        token = ctx.sessions.create(account.id);
+      } else if (user) {
+        // A shopper who already holds a session keeps it.
+        account = user;
+        token = request.headers.authorization as string;
+      } else if (body.isSuperGuest === true) {
+        account = ctx.users.create('anonymous', null, now);
+        token = ctx.sessions.create(account.id);
+        newUser = true;
+      } else {
+        if (unknownToken) throw new ApiError(401, 'Unknown session token');
+        throw new ApiError(400, 'Send isSuperGuest, or phone and otp');
+      }
+      const fresh = ctx.users.findById(account.id) ?? account;
+      return sendEnvelope(reply, 201, {
+        sessionToken: token,
+        userId: fresh.id,
+        userState: fresh.state,
+        userPreferences: fresh.savedPreferences ?? EMPTY_PREFERENCES,
+        newUser,
+      });
+    },
+  });
+
+  addEndpoint(app, ctx, {
+    method: 'GET', path: '/users/getUserPreferences', version: 'App-Version', auth: 'required',
+    handle: ({ user, reply }) => sendEnvelope(reply, 200, user?.savedPreferences ?? EMPTY_PREFERENCES),
+  });
+
+  addEndpoint(app, ctx, {
+    method: 'POST', path: '/users/update', version: 'App-Version', auth: 'required', body: userPreferencesSchema,
+    handle: ({ body, user, request, reply }) => {
+      const permission = request.headers.notificationspermission;
+      if (permission !== undefined && (Array.isArray(permission) || permission.length > 40)) {
+        throw new ApiError(400, 'Invalid header notificationsPermission');
+      }
+      const preferences = normalizePreferences({
+        ...body,
+        notificationsPermission: body.notificationsPermission === undefined ? (permission ?? null) : body.notificationsPermission,
+      });
+      ctx.users.savePreferences((user as User).id, preferences);
+      return sendEnvelope(reply, 201, preferences);
+    },
+  });
+
+  addEndpoint(app, ctx, {
+    method: 'POST', path: '/users/notifications/submitFcmToken', version: 'App-Version', auth: 'required', body: fcmSchema,
+    handle: ({ body, user, reply }) => {
+      ctx.db
+        .prepare(`INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
+          ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`)
+        .run(body.fcmToken, (user as User).id, ctx.clock());
+      return sendEnvelope(reply, 201, { success: true });
+    },
+  });
+}

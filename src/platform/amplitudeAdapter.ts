@@ -1,0 +1,88 @@
+import type { AmplitudeSink, PropertyMap } from './types';
+
+/** What the Amplitude adapter needs from one SDK (React Native or browser). */
+export interface AmplitudeDriver {
+  start(apiKey: string, serverUrl: string | undefined, sessionEvents: boolean): void;
+  track(name: string, properties?: PropertyMap): void;
+  /** One identify call: "set" for every entry of `set`, "unset" for every key of `unset`. */
+  identify(set: Record<string, string | number | boolean>, unset: string[]): void;
+  setUserId(id: string): void;
+  setOptOut(optOut: boolean): void;
+}
+
+type State = 'idle' | 'pending' | 'started' | 'off';
+
+/**
+ * The Amplitude sink over either SDK.
+ *
+ * - `init` with an empty API key switches the sink off: nothing reaches the SDK, so no
+ *   request is ever made and no call piles up in the SDK's pre-init queue.
+ * - The SDK is started one microtask after `init`, so that `enableSessionEvents`, called
+ *   right after `init` during analytics start-up, becomes part of the SDK's start options.
+ *   Calls made in between are queued by the SDK itself until it is ready.
+ * - A null user property cannot be "set" in Amplitude (the SDK drops it silently), so it
+ *   is sent as "unset", which clears the property instead of leaving a stale value.
+ */
+export class AmplitudeAdapter implements AmplitudeSink {
+  private state: State = 'idle';
+  private sessionEvents = false;
+
+  constructor(
+    private readonly driver: AmplitudeDriver,
+    private readonly schedule: (task: () => void) => void = queueMicrotask,
+  ) {}
+
+  init(apiKey: string, serverUrl?: string): void {
+    if (this.state !== 'idle') return;
+    if (!apiKey) {
+      this.state = 'off';
+      return;
+    }
+    this.state = 'pending';
+    this.schedule(() => {
+      this.safely(() => this.driver.start(apiKey, serverUrl || undefined, this.sessionEvents));
+      this.state = 'started';
+    });
+  }
+
+  logEvent(name: string, properties?: PropertyMap): void {
+    if (this.active) this.safely(() => this.driver.track(name, properties));
+  }
+
+  setUserProperties(properties: PropertyMap): void {
+    if (!this.active) return;
+    const set: Record<string, string | number | boolean> = {};
+    const unset: string[] = [];
+    for (const [key, value] of Object.entries(properties)) {
+      if (value === null) unset.push(key);
+      else set[key] = value;
+    }
+    this.safely(() => this.driver.identify(set, unset));
+  }
+
+  setUserId(id: string): void {
+    if (this.active) this.safely(() => this.driver.setUserId(id));
+  }
+
+  setOptOut(optOut: boolean): void {
+    if (this.active) this.safely(() => this.driver.setOptOut(optOut));
+  }
+
+  /** Takes effect when called before the SDK started (analytics start-up does so). */
+  enableSessionEvents(): void {
+    this.sessionEvents = true;
+  }
+
+  private get active(): boolean {
+    return this.state === 'pending' || this.state === 'started';
+  }
+
+  /** Analytics never raises to its callers. */
+  private safely(call: () => void): void {
+    try {
+      call();
+    } catch {
+      // The SDK's own failures stay inside analytics.
+    }
+  }
+}

@@ -1,0 +1,41 @@
+import { z } from 'zod';
+
+import { FilterType } from './FilterType';
+
+/** The three option lists of a listing. */
+export class FilterOptions {
+  static readonly schema = z
+    .object({
+      categories: z.array(FilterType.schema),
+      brands: z.array(FilterType.schema),
+      colours: z.array(FilterType.schema),
+    })
+    .transform((j) => new FilterOptions(j.categories, j.brands, j.colours));
+
+  constructor(
+    public categories: FilterType[] = [],
+    public brands: FilterType[] = [],
+    public colours: FilterType[] = [],
+  ) {}
+
+  static fromJson(json: unknown): FilterOptions {
+    return FilterOptions.schema.parse(json);
+  }
+
+  /**
+   * The stored list of "categories", "brands" or "colours" itself (changing it changes the catalogue);
+   * any other key gives a new empty list.
+   */
+  getListByKey(key: string): FilterType[] {
+    switch (key) {
+      case 'categories':
+        return this.categories;
+      case 'brands':
+        return this.brands;
+      case 'colours':
+        return this.colours;
+      default:
+        return [];
+    }
+  }
+}

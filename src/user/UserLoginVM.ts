@@ -1,0 +1,137 @@
+import { Analytics } from '../base/helpers/Analytics';
+import { reportNonFatal } from '../base/helpers/crashReporting';
+import { ChangeNotifier } from '../base/state/ChangeNotifier';
+import { FocusNode } from './FocusNode';
+import { OtpSignUpDto } from './OtpSignUpDto';
+import { UserApiService } from './UserApiService';
+import type { UserProvider } from './UserProvider';
+
+export const INVALID_PHONE_MESSAGE = 'Please enter a valid phone number';
+export const OTP_REQUEST_FAILED_MESSAGE = 'Error Requesting Otp. Please try again in some time.';
+export const INVALID_OTP_LENGTH_MESSAGE = 'Please enter a valid otp';
+export const WRONG_OTP_MESSAGE = 'Otp Incorrect. Please try again';
+export const LOGIN_FAILED_MESSAGE =
+  "Sorry an error occurred! This shouldn't have happened. Will you be able to try again?";
+
+/** Seconds before "Resend OTP" may be used again. */
+export const RESEND_SECONDS = 30;
+
+export type LoginFailure = (message: string) => void;
+export type LoginSuccess = () => void;
+
+/** The login sheet's state: phone and OTP input, the OTP request, the resend countdown, login. */
+export class UserLoginVM extends ChangeNotifier {
+  phoneNumber = '';
+  otp = '';
+  /** The sheet shows the OTP step; the phone field is read-only. */
+  isOtpSent = false;
+  isLoading = false;
+  remainingSeconds = 0;
+  timer: ReturnType<typeof setInterval> | undefined;
+  readonly phoneFocusNode = new FocusNode();
+  readonly otpFocusNode = new FocusNode();
+
+  constructor(
+    readonly userProvider: Pick<UserProvider, 'login'>,
+    readonly apiService: Pick<UserApiService, 'requestOtp'> = new UserApiService(),
+  ) {
+    super();
+    this.phoneFocusNode.requestFocus();
+  }
+
+  setPhoneNumber(text: string): void {
+    this.phoneNumber = text;
+    this.notifyListeners();
+  }
+
+  setOtp(text: string): void {
+    this.otp = text;
+    this.notifyListeners();
+  }
+
+  /** "Resend OTP" works only after the countdown and while nothing runs. */
+  get canResend(): boolean {
+    return !this.isLoading && this.remainingSeconds < 1;
+  }
+
+  async requestOtp(onFailure: LoginFailure): Promise<void> {
+    const analytics = Analytics.getInstance();
+    analytics.logEvent('request_otp');
+    if (this.phoneNumber.length !== 10) {
+      onFailure(INVALID_PHONE_MESSAGE);
+      return;
+    }
+    this._setLoading(true);
+    try {
+      await this.apiService.requestOtp(this.phoneNumber);
+    } catch (error) {
+      onFailure(OTP_REQUEST_FAILED_MESSAGE);
+      this._setLoading(false);
+      reportNonFatal(error);
+      return;
+    }
+    this.isOtpSent = true;
+    this._setLoading(false);
+    this.otpFocusNode.requestFocus();
+    analytics.logEvent('otp_sent');
+    this._startCountdown();
+  }
+
+  async submitOtp(onSuccess: LoginSuccess, onFailure: LoginFailure): Promise<void> {
+    if (this.otp.length !== 6) {
+      onFailure(INVALID_OTP_LENGTH_MESSAGE);
+      return;
+    }
+    this._setLoading(true);
+    try {
+      const result = await this.userProvider.login(new OtpSignUpDto(this.phoneNumber, this.otp));
+      if (result === 'success') onSuccess();
+      else if (result === 'invalid_otp') onFailure(WRONG_OTP_MESSAGE);
+      else onFailure(LOGIN_FAILED_MESSAGE);
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  /** "Continue as Guest". */
+  async anonymousLogin(onSuccess: LoginSuccess, onFailure: LoginFailure): Promise<void> {
+    this._setLoading(true);
+    Analytics.getInstance().logEvent('login_anonymous_start');
+    try {
+      const result = await this.userProvider.login();
+      if (result === 'success') onSuccess();
+      else onFailure(LOGIN_FAILED_MESSAGE);
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  override dispose(): void {
+    this._cancelTimer();
+    super.dispose();
+  }
+
+  private _setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  private _startCountdown(): void {
+    this.remainingSeconds = RESEND_SECONDS;
+    this.notifyListeners();
+    this._cancelTimer();
+    this.timer = setInterval(() => {
+      if (this.remainingSeconds < 1) {
+        this._cancelTimer();
+        return;
+      }
+      this.remainingSeconds -= 1;
+      this.notifyListeners();
+    }, 1000);
+  }
+
+  private _cancelTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}

@@ -1,0 +1,200 @@
+import { envelope, RouteFetch } from '../base/api/testing/routeFetch';
+import { Analytics } from '../base/helpers/Analytics';
+import { createFakeServices, type FakeServices } from '../platform/fakes';
+import { setServices } from '../platform/services';
+import { OtpSignUpDto } from './OtpSignUpDto';
+import { UserPreferences } from './UserPreferences';
+import { UserProvider } from './UserProvider';
+
+const PREFS = { size: null, brands: ['b1'], gender: 'Women', useDefaultSizing: null, notificationsPermission: 'denied' };
+const SIGNED_UP = { sessionToken: 'tok-new', userId: 'u-1', userState: 'verified', userPreferences: PREFS, newUser: false };
+
+let fake: FakeServices;
+let net: RouteFetch;
+
+function backend(): RouteFetch {
+  return new RouteFetch()
+    .on('/static/app-config', envelope({ appUpdate: { forcedUpdateVersion: 0 } }))
+    .on('/static/home-page', envelope({ homePageData: [] }))
+    .on('/users/getUserPreferences', envelope(PREFS))
+    .on('/users/signUp', { status: 201, ...envelope(SIGNED_UP) })
+    .on('/users/update', { status: 201, ...envelope(null) });
+}
+
+async function started(stored: Record<string, string> = {}, token?: string): Promise<UserProvider> {
+  for (const [k, v] of Object.entries(stored)) fake.prefs.data.set(k, v);
+  if (token !== undefined) fake.secureStore.data.set('sessionToken', token);
+  const provider = new UserProvider();
+  await provider.startup;
+  return provider;
+}
+
+const eventNames = () => fake.amplitude.events.map((e) => e.name);
+
+beforeEach(() => {
+  net = backend();
+  fake = createFakeServices({ fetch: net.fetch }) as FakeServices;
+  setServices(fake);
+  Analytics.resetForTesting();
+});
+
+describe('start-up', () => {
+  test('a fresh install is initialised, logged out, and fetches no preferences', async () => {
+    const provider = await started();
+    expect(provider.isInitialised).toBe(true);
+    expect(provider.hasInitError).toBe(false);
+    expect(provider.isLoggedIn()).toBe(false);
+    expect(provider.buildNumber).toBe(1);
+    expect(provider.remoteConfig?.appUpdate.forcedUpdateVersion).toBe(0);
+    expect(net.requestsTo('/users/getUserPreferences')).toHaveLength(0);
+    expect(provider.sessionId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(provider.searchId).toBe('');
+  });
+
+  test('a stored token alone gives a logged-in user whose backend preferences are taken, keeping the local permission', async () => {
+    const local = { ...PREFS, gender: 'Men', notificationsPermission: 'authorized' };
+    const provider = await started({ userPreferences: JSON.stringify(local) }, 'tok-1');
+    expect(net.requestsTo('/users/getUserPreferences')[0]?.headers.Authorization).toBe('tok-1');
+    expect(provider.user.preferences?.gender).toBe('Women');
+    expect(provider.user.preferences?.notificationsPermission).toBe('authorized');
+    expect(JSON.parse(String(fake.prefs.data.get('userPreferences'))).notificationsPermission).toBe('authorized');
+    expect(provider.isOnboarded()).toBe(true);
+  });
+
+  test.each([
+    ['one load fails', () => net.on('/static/home-page', { status: 500, statusText: 'Internal Server Error' })],
+    ['stored preferences are not JSON', () => fake.prefs.data.set('userPreferences', '{oops')],
+    ['the build number is not a whole number', () => (fake.packageInfo.buildNumber = '1.2')],
+  ])('%s → error flag, one failure event, then retry recovers', async (_name, breakIt) => {
+    jest.useFakeTimers();
+    try {
+      breakIt();
+      const provider = new UserProvider();
+      await provider.startup;
+      expect(provider.hasInitError).toBe(true);
+      expect(provider.isInitialised).toBe(false);
+      const failures = fake.amplitude.events.filter((e) => e.name === 'user_provider_init_failed');
+      expect(failures).toHaveLength(1);
+      expect(String(failures[0]?.properties?.error)).toMatch(/^Exception: |Error/);
+
+      net = backend();
+      fake.fetch = net.fetch;
+      fake.prefs.data.delete('userPreferences');
+      fake.packageInfo.buildNumber = '1';
+      const views: boolean[] = [];
+      provider.addListener(() => views.push(provider.hasInitError));
+      const retrying = provider.retry();
+      expect(provider.hasInitError).toBe(false);
+      await jest.advanceTimersByTimeAsync(200);
+      await retrying;
+      await jest.advanceTimersByTimeAsync(0);
+      expect(provider.isInitialised).toBe(true);
+      expect(fake.amplitude.events).toContainEqual(
+        expect.objectContaining({ name: 'retry', properties: { type: 'user_provider_init' } }),
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a finished start-up ignores a retry but still logs it', async () => {
+    jest.useFakeTimers();
+    try {
+      const provider = new UserProvider();
+      await jest.advanceTimersByTimeAsync(0);
+      await provider.startup;
+      const before = net.requests.length;
+      const retrying = provider.retry();
+      await jest.advanceTimersByTimeAsync(200);
+      await retrying;
+      expect(net.requests.length).toBe(before);
+      expect(eventNames()).toContain('retry');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('login', () => {
+  test('a first guest login sends {"isSuperGuest": true} without Authorization and stores the session', async () => {
+    net.on('/users/signUp', { status: 201, ...envelope({ ...SIGNED_UP, userState: 'guest', sessionToken: 'g-1' }) });
+    const provider = await started();
+    const notified = jest.fn();
+    provider.addListener(notified);
+    await expect(provider.login()).resolves.toBe('success');
+    const signUp = net.requestsTo('/users/signUp')[0];
+    expect(JSON.parse(signUp?.body ?? '')).toEqual({ isSuperGuest: true });
+    expect(signUp?.headers).not.toHaveProperty('Authorization');
+    expect(fake.secureStore.data.get('sessionToken')).toBe('g-1');
+    expect(fake.prefs.data.has('sessionToken')).toBe(false);
+    expect(fake.prefs.data.get('userState')).toBe('guest');
+    expect(provider.isLoggedIn()).toBe(true);
+    expect(notified).toHaveBeenCalled();
+    expect(fake.amplitude.userIds).toEqual([]);
+    expect(fake.amplitude.events).toContainEqual({ name: 'login_success', properties: { type: 'anonymous' } });
+  });
+
+  test('a guest who logs in by phone sends the guest token and the phone data; the answer replaces id and state', async () => {
+    const provider = await started({ id: 'guest-id', userState: 'guest' }, 'g-1');
+    const result = await provider.login(new OtpSignUpDto('9876543210', '123456'));
+    expect(result).toBe('success');
+    const signUp = net.requestsTo('/users/signUp')[0];
+    expect(signUp?.headers.Authorization).toBe('g-1');
+    expect(JSON.parse(signUp?.body ?? '')).toEqual({ phone: '9876543210', otp: '123456', countryCode: '+91' });
+    expect(fake.prefs.data.get('id')).toBe('u-1');
+    expect(fake.prefs.data.get('userState')).toBe('verified');
+    expect(fake.amplitude.userIds).toContain('u-1');
+    expect(fake.crash.userIds).toContain('u-1');
+  });
+
+  test.each([
+    [401, 'invalid_otp', 0],
+    [500, 'error', 1],
+  ])('a sign-up answered %i returns %s with %i crash reports', async (status, expected, reports) => {
+    const provider = await started();
+    net.on('/users/signUp', { status, statusText: 'x' });
+    await expect(provider.login(new OtpSignUpDto('9876543210', '000000'))).resolves.toBe(expected);
+    expect(fake.crash.reports).toHaveLength(reports);
+    expect(fake.crash.reports.every((r) => !r.fatal)).toBe(true);
+    expect(provider.isLoggedIn()).toBe(false);
+  });
+});
+
+describe('preferences and marks', () => {
+  test.each([
+    [{ gender: 'Women' }, false],
+    [{ gender: 'Women', brands: [] }, true],
+    [{ brands: ['b1'] }, false],
+  ])('isOnboarded for %j is %s', async (fields, expected) => {
+    const provider = await started();
+    provider.user.preferences = new UserPreferences(fields);
+    expect(provider.isOnboarded()).toBe(expected);
+  });
+
+  test('a refused save keeps the old preferences on the phone and still notifies', async () => {
+    const provider = await started({ userPreferences: JSON.stringify(PREFS) }, 'tok-1');
+    const stored = fake.prefs.data.get('userPreferences');
+    net.on('/users/update', { status: 500, statusText: 'Internal Server Error' });
+    const notified = jest.fn();
+    provider.addListener(notified);
+    await expect(provider.saveUserPreferences(new UserPreferences({ gender: 'Men', brands: [] }))).resolves.toBe(false);
+    expect(fake.prefs.data.get('userPreferences')).toBe(stored);
+    expect(provider.user.preferences?.gender).toBe('Women');
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  test('updateGender saves a copy with the new gender', async () => {
+    const provider = await started({ userPreferences: JSON.stringify(PREFS) }, 'tok-1');
+    await provider.updateGender('Men');
+    const body = JSON.parse(net.requestsTo('/users/update')[0]?.body ?? '');
+    expect(body).toMatchObject({ gender: 'Men', brands: ['b1'] });
+    expect(provider.user.preferences?.gender).toBe('Men');
+  });
+
+  test('a product never marked in this run has no wishlist status', async () => {
+    const provider = await started();
+    expect(provider.isProductWishlisted('p1')).toBeUndefined();
+    provider.updateWishlistStatus('p1', false);
+    expect(provider.isProductWishlisted('p1')).toBe(false);
+  });
+});
