@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -32,13 +32,15 @@ function appHolders(): AppHolders {
 export function MyApp() {
   const [appWide] = useState(appHolders);
   const [fontsLoaded, fontError] = useFonts(fontMap);
+  // Browsers swap fonts in when they arrive, so the web does not wait for them.
+  const ready = fontsLoaded || fontError !== null || Platform.OS === 'web';
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="light" />
         <RenderErrorBoundary>
           <AppHoldersProvider holders={appWide}>
-            {fontsLoaded || fontError ? (
+            {ready ? (
               <NavigationContainer theme={theme} linking={linking} documentTitle={{ enabled: false }}>
                 <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
                   <Stack.Screen name="Home" component={Home} />

@@ -53,7 +53,9 @@ describe('AmplitudeAdapter', () => {
     const sink = new AmplitudeAdapter(driver, (t) => t());
     sink.init('key');
     sink.setUserProperties({ gender: null, anonymousUserId: 'a1', user_activated: true });
-    expect(calls.slice(1)).toEqual([['identify', { anonymousUserId: 'a1', user_activated: true }, ['gender']]]);
+    expect(calls.slice(1)).toEqual([
+      ['identify', { anonymousUserId: 'a1', user_activated: true }, ['gender']],
+    ]);
   });
 
   test('SDK failures stay inside', () => {

@@ -8,10 +8,12 @@ export function createAmplitudeSink(): AmplitudeSink {
   const client = createInstance();
   return new AmplitudeAdapter({
     start(apiKey, serverUrl, sessionEvents) {
-      void client.init(apiKey, undefined, {
-        ...(serverUrl ? { serverUrl } : {}),
-        trackingSessionEvents: sessionEvents,
-      }).promise.catch(() => undefined);
+      void client
+        .init(apiKey, undefined, {
+          ...(serverUrl ? { serverUrl } : {}),
+          trackingSessionEvents: sessionEvents,
+        })
+        .promise.catch(() => undefined);
     },
     track(name, properties) {
       void client.track(name, properties ?? undefined).promise.catch(() => undefined);

@@ -12,21 +12,23 @@ export function createAmplitudeSink(): AmplitudeSink {
   const client = createInstance();
   return new AmplitudeAdapter({
     start(apiKey, serverUrl, sessionEvents) {
-      void client.init(apiKey, {
-        ...(serverUrl ? { serverUrl } : {}),
-        autocapture: {
-          sessions: sessionEvents,
-          attribution: false,
-          pageViews: false,
-          formInteractions: false,
-          fileDownloads: false,
-          elementInteractions: false,
-          frustrationInteractions: false,
-          networkTracking: false,
-          webVitals: false,
-          pageUrlEnrichment: false,
-        },
-      }).promise.catch(() => undefined);
+      void client
+        .init(apiKey, {
+          ...(serverUrl ? { serverUrl } : {}),
+          autocapture: {
+            sessions: sessionEvents,
+            attribution: false,
+            pageViews: false,
+            formInteractions: false,
+            fileDownloads: false,
+            elementInteractions: false,
+            frustrationInteractions: false,
+            networkTracking: false,
+            webVitals: false,
+            pageUrlEnrichment: false,
+          },
+        })
+        .promise.catch(() => undefined);
     },
     track(name, properties) {
       void client.track(name, properties ?? undefined).promise.catch(() => undefined);

@@ -308,9 +308,13 @@ export interface FakeServices extends Services {
  * Fresh recording fakes. Overrides replace single services (e.g. `{ fetch: myFetch }`);
  * the returned object's type follows the override types.
  */
-export function createFakeServices<O extends Partial<Services> = object>(
-  overrides?: O,
-): Omit<FakeServices, keyof O> & O {
+export type FakeServicesWith<O> = {
+  [K in keyof FakeServices]: K extends keyof O
+    ? Exclude<O[K], undefined> | (undefined extends O[K] ? FakeServices[K] : never)
+    : FakeServices[K];
+};
+
+export function createFakeServices<O extends Partial<Services> = object>(overrides?: O): FakeServicesWith<O> {
   const base: FakeServices = {
     prefs: new FakePreferenceStore(),
     secureStore: new FakeSecureStore(),
@@ -328,5 +332,5 @@ export function createFakeServices<O extends Partial<Services> = object>(
   };
   const merged: Record<string, unknown> = { ...base };
   for (const [key, value] of Object.entries(overrides ?? {})) if (value !== undefined) merged[key] = value;
-  return merged as Omit<FakeServices, keyof O> & O;
+  return merged as FakeServicesWith<O>;
 }

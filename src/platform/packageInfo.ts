@@ -23,7 +23,12 @@ export function readPackageInfo(
   const settings = config();
   const android = expoConfig?.android?.versionCode;
   const ios = expoConfig?.ios?.buildNumber;
-  const native = os === 'android' ? (android !== undefined ? String(android) : ios) : (ios ?? (android !== undefined ? String(android) : undefined));
+  const native =
+    os === 'android'
+      ? android !== undefined
+        ? String(android)
+        : ios
+      : (ios ?? (android !== undefined ? String(android) : undefined));
   return Object.freeze({
     version: expoConfig?.version || settings.version,
     buildNumber: native || settings.buildNumber,

@@ -19,7 +19,9 @@ describe('package info', () => {
 test('uuidFromBytes writes a version-4, variant-1 UUID', () => {
   const id = uuidFromBytes(new Uint8Array(16).fill(0xff));
   expect(id).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
-  expect(uuidFromBytes(new Uint8Array(16))).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(uuidFromBytes(new Uint8Array(16))).toMatch(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+  );
 });
 
 test('the web secure store keeps secrets in the preference store', async () => {
@@ -35,7 +37,7 @@ test('the web secure store keeps secrets in the preference store', async () => {
 describe('createFakeServices', () => {
   test('fetch fails loudly unless a test gives one', async () => {
     expect(() => createFakeServices().fetch('http://x')).toThrow('no fetch configured');
-    const fetch = jest.fn(async () => new Response('{}'));
+    const fetch = jest.fn(async (_input: RequestInfo | URL) => new Response('{}'));
     const fake = createFakeServices({ fetch });
     await fake.fetch('http://x');
     expect(fetch).toHaveBeenCalledTimes(1);
@@ -46,6 +48,9 @@ describe('createFakeServices', () => {
     const fake = createFakeServices({ links, share: undefined });
     expect(fake.links).toBe(links);
     expect(fake.share.shared).toEqual([]);
-    expect([fake.uuid(), fake.uuid()]).toEqual(['00000000-0000-4000-8000-000000000001', '00000000-0000-4000-8000-000000000002']);
+    expect([fake.uuid(), fake.uuid()]).toEqual([
+      '00000000-0000-4000-8000-000000000001',
+      '00000000-0000-4000-8000-000000000002',
+    ]);
   });
 });

@@ -64,7 +64,9 @@ export function createPushMessaging(): PushMessaging {
     async requestPermission() {
       const m = messaging();
       if (!m) return 'denied';
-      return toPermission(await requestPermission(m, { alert: true, badge: true, sound: true, provisional: false }));
+      return toPermission(
+        await requestPermission(m, { alert: true, badge: true, sound: true, provisional: false }),
+      );
     },
     async getPermission() {
       const m = messaging();
@@ -77,7 +79,8 @@ export function createPushMessaging(): PushMessaging {
       const message = await getInitialNotification(m);
       return message ? toMessage(message) : undefined;
     },
-    onMessageOpenedApp: (listener) => listen((m) => onNotificationOpenedApp(m, (msg) => listener(toMessage(msg)))),
+    onMessageOpenedApp: (listener) =>
+      listen((m) => onNotificationOpenedApp(m, (msg) => listener(toMessage(msg)))),
     onMessage: (listener) => listen((m) => onMessage(m, (msg) => listener(toMessage(msg)))),
     onTokenRefresh: (listener) => listen((m) => onTokenRefresh(m, listener)),
   };

@@ -10,7 +10,10 @@ export function createShareSheet(): ShareSheet {
   return {
     async share(text: string, subject?: string): Promise<void> {
       try {
-        await Share.share(subject ? { message: text, title: subject } : { message: text }, subject ? { subject } : {});
+        await Share.share(
+          subject ? { message: text, title: subject } : { message: text },
+          subject ? { subject } : {},
+        );
       } catch {
         // Nothing to tell the shopper: the sheet is theirs to dismiss.
       }

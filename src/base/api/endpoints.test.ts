@@ -373,7 +373,7 @@ describe('failures', () => {
   test('network failures reach the caller unchanged and marked, except for view counts', async () => {
     const refused = new TypeError('Network request failed');
     http.failWith(refused).failWith(refused).failWith();
-    const error = await flags.fetchABFeatures('u', 'Men').catch((e: unknown) => e);
+    const error = await probe.call('brands', {}).catch((e: unknown) => e);
     expect(error).toBe(refused);
     expect(isNetworkError(error)).toBe(true);
     await expect(probe.call('addToCart', { token: 't' })).rejects.toBe(refused);

@@ -19,7 +19,9 @@ describe('start-up', () => {
     expect(Analytics.getInstance()).toBe(first);
     Analytics.getInstance().logEvent('request_otp');
 
-    expect(fake.amplitude.inits).toEqual([{ apiKey: '0123456789abcdef0123456789abcdef', serverUrl: undefined }]);
+    expect(fake.amplitude.inits).toEqual([
+      { apiKey: '0123456789abcdef0123456789abcdef', serverUrl: undefined },
+    ]);
     expect(fake.amplitude.eventNames).toEqual(['app_launched', 'request_otp']);
     expect(fake.amplitude.sessionEventsEnabled).toBe(true);
     expect(fake.facebook.advertiserTracking).toEqual([{ enabled: false, collectId: true }]);
@@ -79,9 +81,24 @@ describe('opt-out', () => {
 });
 
 test.each([
-  [CriticalEvents.onboarded, { name: 'sign_up', properties: { method: '' } }, 'standard', { name: 'fb_mobile_complete_registration', properties: undefined }],
-  [CriticalEvents.searchDone, { name: 'view_item_list', properties: undefined }, 'standard', { name: 'fb_mobile_content_view', properties: undefined }],
-  [CriticalEvents.activated, { name: 'user_activated', properties: undefined }, 'custom', { name: 'user_activated', properties: undefined }],
+  [
+    CriticalEvents.onboarded,
+    { name: 'sign_up', properties: { method: '' } },
+    'standard',
+    { name: 'fb_mobile_complete_registration', properties: undefined },
+  ],
+  [
+    CriticalEvents.searchDone,
+    { name: 'view_item_list', properties: undefined },
+    'standard',
+    { name: 'fb_mobile_content_view', properties: undefined },
+  ],
+  [
+    CriticalEvents.activated,
+    { name: 'user_activated', properties: undefined },
+    'custom',
+    { name: 'user_activated', properties: undefined },
+  ],
   [
     CriticalEvents.addToCart,
     { name: 'begin_checkout', properties: undefined },
@@ -111,7 +128,9 @@ describe('user identity', () => {
 
   test('setUserProperties is one identify call with the values as given, null included', () => {
     Analytics.getInstance().setUserProperties({ anonymousUserId: 'a-1', gender: null, user_activated: true });
-    expect(fake.amplitude.userProperties).toEqual([{ anonymousUserId: 'a-1', gender: null, user_activated: true }]);
+    expect(fake.amplitude.userProperties).toEqual([
+      { anonymousUserId: 'a-1', gender: null, user_activated: true },
+    ]);
   });
 
   test('keys that would carry a phone number, an OTP or a token never leave the app', () => {

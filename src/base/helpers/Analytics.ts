@@ -64,7 +64,9 @@ export class Analytics {
         break;
       case CriticalEvents.addToCart:
         safely(() => firebaseAnalytics.logBeginCheckout());
-        safely(() => facebook.logStandardEvent('fb_mobile_initiated_checkout', { fb_payment_info_available: '0' }));
+        safely(() =>
+          facebook.logStandardEvent('fb_mobile_initiated_checkout', { fb_payment_info_available: '0' }),
+        );
         break;
     }
   }

@@ -14,7 +14,11 @@ export interface GradientDecoration {
 /** From the centre of the left edge to the centre of the right edge (clamped at the ends). */
 function leftToRight(...stops: [number, number, ...number[]]): GradientDecoration {
   const [first, second, ...rest] = stops.map(argb) as [string, string, ...string[]];
-  return Object.freeze({ colors: Object.freeze([first, second, ...rest]) as GradientDecoration['colors'], start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } });
+  return Object.freeze({
+    colors: Object.freeze([first, second, ...rest]) as GradientDecoration['colors'],
+    start: { x: 0, y: 0.5 },
+    end: { x: 1, y: 0.5 },
+  });
 }
 
 /** The brand colours and gradients. */
@@ -28,7 +32,11 @@ export class OrvelColours {
   /** The brand gradient at 50 % opacity (the brand-store line of the buy sheet). */
   static readonly gradientHalf: GradientDecoration = leftToRight(0x80bb5479, 0x80d87172, 0x80e68876);
   /** The opaque stops of the call-to-action button. */
-  static readonly buttonStops: readonly [string, string, string] = [argb(0xffbb5479), argb(0xffd87172), argb(0xffe68876)];
+  static readonly buttonStops: readonly [string, string, string] = [
+    argb(0xffbb5479),
+    argb(0xffd87172),
+    argb(0xffe68876),
+  ];
   /** The toolkit's standard grey (a disabled button's stops). */
   static readonly grey = argb(0xff9e9e9e);
 }

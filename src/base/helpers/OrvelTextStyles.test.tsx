@@ -24,10 +24,23 @@ describe('parseTaggedSpans', () => {
   test.each([
     ['no stars', [{ text: 'no stars', bold: false }]],
     ['*a*', [{ text: 'a', bold: true }]],
-    ['x *b* y', [{ text: 'x ', bold: false }, { text: 'b', bold: true }, { text: ' y', bold: false }]],
+    [
+      'x *b* y',
+      [
+        { text: 'x ', bold: false },
+        { text: 'b', bold: true },
+        { text: ' y', bold: false },
+      ],
+    ],
     ['a lone * star', [{ text: 'a lone * star', bold: false }]],
     ['empty ** pair', [{ text: 'empty ** pair', bold: false }]],
-    ['*one**two*', [{ text: 'one', bold: true }, { text: 'two', bold: true }]],
+    [
+      '*one**two*',
+      [
+        { text: 'one', bold: true },
+        { text: 'two', bold: true },
+      ],
+    ],
     ['', []],
   ])('%p', (text, spans) => {
     expect(OrvelTextStyles.parseTaggedSpans(text)).toEqual(spans);
@@ -49,7 +62,11 @@ test('parseTaggedText renders the starred passages bold without their stars', ()
   );
   expect(StyleSheet.flatten(paragraph.props.style)).toEqual({ color: '#000000' });
   const bold = screen.getByText('AI filter');
-  expect(StyleSheet.flatten(bold.props.style)).toEqual({ ...base, fontWeight: '700', fontFamily: 'Inter-Bold' });
+  expect(StyleSheet.flatten(bold.props.style)).toEqual({
+    ...base,
+    fontWeight: '700',
+    fontFamily: 'Inter-Bold',
+  });
   expect(StyleSheet.flatten(screen.getByText('We use our ').props.style)).toEqual(base);
 });
 

@@ -60,7 +60,12 @@ export type AnalyticsEventMap = {
   plp_page_refreshed: OpenProperties;
   plp_search_click: OpenProperties;
   plp_search_done: OpenProperties;
-  product_click: { brand: string | null; product: string | null; source: ProductClickSource; position: number };
+  product_click: {
+    brand: string | null;
+    product: string | null;
+    source: ProductClickSource;
+    position: number;
+  };
   filter_brand_click: OpenProperties;
   filter_my_brand_click: OpenProperties;
   filter_brand_all_click: OpenProperties;

@@ -1,6 +1,11 @@
 import { createFakeServices, type FakeServices } from '../../platform/fakes';
 import { setServices } from '../../platform/services';
-import { IMAGE_RESOURCE_SERVICE, installCrashHooks, reportNonFatal, reportRenderError } from './crashReporting';
+import {
+  IMAGE_RESOURCE_SERVICE,
+  installCrashHooks,
+  reportNonFatal,
+  reportRenderError,
+} from './crashReporting';
 
 let fake: FakeServices;
 beforeEach(() => {
@@ -35,7 +40,9 @@ test('render errors are fatal with the component stack; image loading errors are
 });
 
 describe('global error hook', () => {
-  const g = globalThis as { ErrorUtils?: { setGlobalHandler(h: unknown): void; getGlobalHandler(): unknown } };
+  const g = globalThis as {
+    ErrorUtils?: { setGlobalHandler(h: unknown): void; getGlobalHandler(): unknown };
+  };
   const original = g.ErrorUtils;
   afterEach(() => {
     g.ErrorUtils = original;
@@ -44,7 +51,10 @@ describe('global error hook', () => {
   test('records the error as fatal and does not pass it on as fatal', () => {
     let handler: ((e: unknown, fatal?: boolean) => void) | undefined;
     const previous = jest.fn();
-    g.ErrorUtils = { setGlobalHandler: (h) => (handler = h as typeof handler), getGlobalHandler: () => previous };
+    g.ErrorUtils = {
+      setGlobalHandler: (h) => (handler = h as typeof handler),
+      getGlobalHandler: () => previous,
+    };
     installCrashHooks();
 
     const error = new Error('uncaught');

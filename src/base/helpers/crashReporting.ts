@@ -36,7 +36,11 @@ function currentStack(below: (...args: never[]) => unknown): string | undefined 
 
 /** True for errors of image loading, which are never reported. */
 export function isImageLoadError(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { library?: unknown }).library === IMAGE_RESOURCE_SERVICE;
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { library?: unknown }).library === IMAGE_RESOURCE_SERVICE
+  );
 }
 
 /**

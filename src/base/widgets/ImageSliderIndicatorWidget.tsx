@@ -30,7 +30,11 @@ interface IndicatorState {
  * The dot indicator of an image slider. When the image changes, the selection first
  * steps one dot towards the change, then settles on the image's own dot after 500 ms.
  */
-export function ImageSliderIndicatorWidget({ itemCount, currentIndex, testID }: ImageSliderIndicatorWidgetProps) {
+export function ImageSliderIndicatorWidget({
+  itemCount,
+  currentIndex,
+  testID,
+}: ImageSliderIndicatorWidgetProps) {
   const dots = Math.max(0, Math.min(itemCount, MAX_DOTS));
   const [state, setState] = useState<IndicatorState>(() => ({
     index: currentIndex,
@@ -54,7 +58,11 @@ export function ImageSliderIndicatorWidget({ itemCount, currentIndex, testID }: 
   return (
     <View style={styles.pill} testID={testID}>
       {Array.from({ length: dots }, (_, i) => (
-        <Dot key={i} selected={i === state.selectedIndex} testID={testID ? `${testID}.dot.${i}` : undefined} />
+        <Dot
+          key={i}
+          selected={i === state.selectedIndex}
+          testID={testID ? `${testID}.dot.${i}` : undefined}
+        />
       ))}
     </View>
   );
@@ -65,13 +73,7 @@ function Dot({ selected, testID }: { selected: boolean; testID?: string }) {
     width: withTiming(selected ? DOT * 2 : DOT, { duration: DOT_MS }),
     opacity: withTiming(selected ? 1 : 0.5, { duration: DOT_MS }),
   }));
-  return (
-    <Animated.View
-      style={[styles.dot, style]}
-      testID={testID}
-      accessibilityState={{ selected }}
-    />
-  );
+  return <Animated.View style={[styles.dot, style]} testID={testID} accessibilityState={{ selected }} />;
 }
 
 const DOT = 6;

@@ -32,15 +32,17 @@ const DISABLED_STOPS = [OrvelColours.grey, OrvelColours.grey, OrvelColours.grey]
  */
 export function ZornaButton({ label, onTap, isDisabled, testID }: ZornaButtonProps) {
   const scale = useSharedValue(1);
-  const animatedStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const animatedStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
 
   useEffect(() => () => cancelAnimation(scale), [scale]);
 
   const handlePress = useCallback(() => {
     if (isDisabled) return;
-    scale.value = withSequence(
-      withTiming(PRESSED_SCALE, { duration: PRESS_MS, easing: EASE }),
-      withTiming(1, { duration: PRESS_MS, easing: EASE }),
+    scale.set(
+      withSequence(
+        withTiming(PRESSED_SCALE, { duration: PRESS_MS, easing: EASE }),
+        withTiming(1, { duration: PRESS_MS, easing: EASE }),
+      ),
     );
     onTap();
   }, [isDisabled, onTap, scale]);

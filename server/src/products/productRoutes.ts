@@ -1,0 +1,97 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../app/AppContext.ts';
+import type { ProductRef } from '../catalogue/CatalogueStore.ts';
+import { ApiError } from '../http/ApiError.ts';
+import { addEndpoint } from '../http/endpoint.ts';
+import { sendEnvelope, sendEnvelopeText } from '../http/envelope.ts';
+import { PAGE_SIZE } from '../search/SearchService.ts';
+import type { User } from '../users/UserRepo.ts';
+
+const productIdSchema = z.string().min(1).max(64);
+const pageSchema = z.string().regex(/^\d{1,6}$/, 'expected a whole number from 0').transform(Number);
+const boolText = z.enum(['true', 'false'], { message: 'expected true or false' }).transform((v) => v === 'true');
+
+export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const product = (pid: string): ProductRef => {
+    const ref = ctx.catalogue.findByPid(pid);
+    if (!ref) throw new ApiError(404, 'No product with this productId');
+    return ref;
+  };
+  const mostLoved = ctx.db.prepare('SELECT id FROM products ORDER BY loved_score DESC, id LIMIT ? OFFSET ?').pluck();
+  const mostLovedFor = ctx.db.prepare('SELECT id FROM products WHERE gender = ? ORDER BY loved_score DESC, id LIMIT ? OFFSET ?').pluck();
+
+  addEndpoint(app, ctx, {
+    method: 'GET', path: '/products/find', version: 'Api-Version', auth: 'required', ids: 'required',
+    query: z.object({ brandId: z.string().min(1).max(120), productSlug: z.string().min(1).max(200), analyticsOptOut: boolText }),
+    handle: ({ query, user, sessionId, searchId, reply }) => {
+      const ref = ctx.catalogue.findBySlug(query.brandId, query.productSlug);
+      if (!ref) throw new ApiError(404, 'No product with this brandId and productSlug');
+      const shopper = user as User;
+      if (!query.analyticsOptOut) ctx.activity.record({ kind: 'detail', userId: shopper.id, productId: ref.id, sessionId, searchId });
+      const wishlist = ctx.activity.wishlistSet(shopper.id);
+      const json = `{"product":${ctx.catalogue.productJson(ref.id, wishlist.has(ref.id))},"recommendations":{"similar":${ctx.catalogue.productListJson(ctx.catalogue.similar(ref), wishlist)}}}`;
+      return sendEnvelopeText(reply, 200, json);
+    },
+  });
+
+  addEndpoint(app, ctx, {
+    method: 'POST', path: '/products/addToCart', version: 'none', auth: 'required', ids: 'required',
+    query: z.object({ productId: productIdSchema }),
+    handle: ({ query, user, sessionId, searchId, request, reply }) => {
+      const ref = product(query.productId);
+      const storeId = request.headers.storeid;
+      if (Array.isArray(storeId)) throw new ApiError(400, 'Header storeId was sent more than once');
+      if (storeId !== undefined && !ctx.catalogue.storeIds(ref.id).includes(storeId)) {
+        throw new ApiError(400, 'Invalid header storeId: not a store of this product');
+      }
+      ctx.activity.record({ kind: 'click_out', userId: (user as User).id, productId: ref.id, storeId: storeId ?? null, sessionId, searchId });
+      return sendEnvelope(reply, 201, null);
+    },
+  });
+
+  addEndpoint(app, ctx, {
+    method: 'GET', path: '/products/addToWishlist', version: 'App-Version', auth: 'required', ids: 'optional',
+    query: z.object({ productId: productIdSchema, wishlisted: z.enum(['1', '0'], { message: 'expected 1 or 0' }) }),
+    handle: ({ query, user, reply }) => {
+      const ref = product(query.productId);
+      const mark = query.wishlisted === '1';
+      ctx.activity.setWishlisted((user as User).id, ref.id, mark);
+      return sendEnvelope(reply, 200, { productId: ref.pid, wishlisted: mark });
+    },
+  });
+
+  addEndpoint(app, ctx, {
+    method: 'GET', path: '/users/getUserWishlist', version: 'App-Version', auth: 'required',
+    handle: ({ user, reply }) => {
+      const ids = ctx.activity.wishlist((user as User).id);
+      return sendEnvelopeText(reply, 200, `{"products":${ctx.catalogue.productListJson(ids, new Set(ids))}}`);
+    },
+  });
+
+  addEndpoint(app, ctx, {
+    method: 'POST', path: '/products/updateProductView', version: 'App-Version', auth: 'required',
+    body: z.object({ productViewCount: z.record(z.string().max(64), z.boolean()).refine((m) => Object.keys(m).length <= 500, 'at most 500 products per batch') }),
+    handle: ({ body, user, reply }) => {
+      const ids: number[] = [];
+      for (const [pid, viewed] of Object.entries(body.productViewCount)) {
+        const ref = viewed ? ctx.catalogue.findByPid(pid) : null;
+        if (ref) ids.push(ref.id);
+      }
+      ctx.activity.countViews((user as User).id, ids);
+      return sendEnvelope(reply, 201, { counted: ids.length });
+    },
+  });
+
+  addEndpoint(app, ctx, {
+    method: 'GET', path: '/products/fetchMostLoved', version: 'App-Version', auth: 'required',
+    query: z.object({ gender: z.string().min(1).max(40), page: pageSchema }),
+    handle: ({ query, user, reply }) => {
+      const offset = query.page * PAGE_SIZE;
+      const ids = (query.gender === 'Women' || query.gender === 'Men'
+        ? mostLovedFor.all(query.gender, PAGE_SIZE, offset)
+        : mostLoved.all(PAGE_SIZE, offset)) as number[];
+      return sendEnvelopeText(reply, 200, `{"products":${ctx.catalogue.productListJson(ids, ctx.activity.wishlistSet((user as User).id))}}`);
+    },
+  });
+}

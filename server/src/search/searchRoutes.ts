@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../app/AppContext.ts';
+import { addEndpoint } from '../http/endpoint.ts';
+import { sendEnvelope, sendEnvelopeText } from '../http/envelope.ts';
+import type { User } from '../users/UserRepo.ts';
+import { SearchService, type SearchQuery } from './SearchService.ts';
+import { searchQuerySchema } from './searchQuerySchema.ts';
+import { SuggestionService } from './SuggestionService.ts';
+import type { FilterTypeJson } from './SmartFilterService.ts';
+
+const byCount = (a: FilterTypeJson, b: FilterTypeJson) => (b.count ?? 0) - (a.count ?? 0) || a.label.localeCompare(b.label);
+
+export function registerSearchRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const suggestions = new SuggestionService(ctx.db);
+
+  addEndpoint(app, ctx, {
+    method: 'GET', path: '/products/searchV2', version: 'App-Version', auth: 'required', ids: 'required', query: searchQuerySchema,
+    handle: ({ query, user, reply }) => {
+      const shopper = user as User;
+      const result = ctx.search.search(query as SearchQuery, shopper.savedPreferences);
+      const page = query.page ?? 0;
+      if (page === 0 && result.recordTerm && query.searchTerm) ctx.activity.recordSearch(shopper.id, query.searchTerm);
+      const ids = SearchService.page(result, page);
+      const json = ctx.catalogue.productListJson(ids, ids.length > 0 ? ctx.activity.wishlistSet(shopper.id) : new Set());
+      return sendEnvelopeText(reply, 200, json, result.unlisted ?? 'success');
+    },
+  });
+
+  addEndpoint(app, ctx, {
+    method: 'GET', path: '/products/searchV2Filters', version: 'App-Version', auth: 'required', query: searchQuerySchema,
+    handle: ({ query, user, reply }) => {
+      const result = ctx.search.search(query as SearchQuery, (user as User).savedPreferences);
+      if (result.unlisted) {
+        return sendEnvelope(reply, 200, { count: 0, filters: { categories: [], brands: [], colours: [] }, smartFilters: null }, result.unlisted);
+      }
+      const counts = ctx.index.count(result.ids);
+      const categories = [...counts.categories].map(([id, n]) => ({ label: id, id, count: n })).sort(byCount);
+      const brands = [...counts.brands].map(([id, n]) => ({ label: ctx.index.brandNames.get(id) ?? id, id, count: n })).sort(byCount);
+      const colours = [...counts.colours].map(([id, n]) => ({ label: id, id, count: n })).sort(byCount);
+      const smartFilters = ctx.smartFilters.forGender(counts.men > counts.women ? 'Men' : 'Women');
+      return sendEnvelope(reply, 200, { count: result.ids.length, filters: { categories, brands, colours }, smartFilters });
+    },
+  });
+
+  addEndpoint(app, ctx, {
+    method: 'GET', path: '/search/autocomplete', version: 'App-Version', auth: 'none',
+    query: z.object({ q: z.string().max(200) }),
+    handle: ({ query, reply }) => sendEnvelope(reply, 200, { suggestions: suggestions.suggest(query.q) }),
+  });
+
+  addEndpoint(app, ctx, {
+    method: 'GET', path: '/search/autocomplete/userHistory', version: 'App-Version', auth: 'required',
+    handle: ({ user, reply }) => sendEnvelope(reply, 200, ctx.activity.searchHistory((user as User).id)),
+  });
+}
