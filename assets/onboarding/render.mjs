@@ -39,7 +39,10 @@ const preview = process.argv.includes('--preview');
 const only = process.argv.slice(2).filter((a) => a !== '--preview');
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
-  const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: SCALE });
+  const page = await browser.newPage({
+    viewport: { width: WIDTH, height: HEIGHT },
+    deviceScaleFactor: SCALE,
+  });
   for (const [source, output, transparent] of ART) {
     if (only.length > 0 && !only.includes(source)) continue;
     const svg = readFileSync(path.join(here, 'src', source), 'utf8');
@@ -58,7 +61,10 @@ try {
         );
         await page.evaluate(() => document.fonts.ready);
       }
-      await page.screenshot({ path: path.join('/tmp', `preview-${output.replace(/\.\w+$/, '')}.png`), scale: 'css' });
+      await page.screenshot({
+        path: path.join('/tmp', `preview-${output.replace(/\.\w+$/, '')}.png`),
+        scale: 'css',
+      });
       continue;
     }
     const file = path.join(here, output);

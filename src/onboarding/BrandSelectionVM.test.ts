@@ -23,7 +23,7 @@ function vmFor(preferences?: UserPreferences, sessionToken?: string) {
 const onboardingEvents = () => fake.amplitude.eventNames.filter((n) => n !== 'app_launched');
 
 describe('choosing brands', () => {
-  test('the saved brands are chosen at first; later notifications keep the shopper\'s choice', () => {
+  test("the saved brands are chosen at first; later notifications keep the shopper's choice", () => {
     const { vm, users, brands } = vmFor(new UserPreferences({ gender: 'Men', brands: ['x', 'y'] }));
     expect(vm.selectedBrands).toEqual(['x', 'y']);
     expect(vm.gender).toBe('Men');

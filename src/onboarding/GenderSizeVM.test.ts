@@ -19,13 +19,19 @@ function vmFor(preferences?: UserPreferences, genderOnly = false) {
   return { vm, users };
 }
 
-const sizeOf = (vm: GenderSizeVM) => vm.size && { chest: vm.size.chest, waist: vm.size.waist, hips: vm.size.hips };
+const sizeOf = (vm: GenderSizeVM) =>
+  vm.size && { chest: vm.size.chest, waist: vm.size.waist, hips: vm.size.hips };
 const womenRow = (label: string) => sizeDataMap.get('Women')!.find((r) => r.sizeLabel === label)!;
 
 describe('starting values', () => {
   test('a new user: "Women", no size, no size filter; saving sends no size', async () => {
     const { vm, users } = vmFor(undefined, true);
-    expect([vm.isInitialised, vm.gender, vm.size, vm.useDefaultSizing]).toEqual([true, 'Women', undefined, false]);
+    expect([vm.isInitialised, vm.gender, vm.size, vm.useDefaultSizing]).toEqual([
+      true,
+      'Women',
+      undefined,
+      false,
+    ]);
     await vm.saveUserPreferences();
     expect(users.saved[0]?.toJson()).toEqual({
       size: null,
@@ -49,7 +55,7 @@ describe('starting values', () => {
     expect(vm.useDefaultSizing).toBe(true);
   });
 
-  test('a saved gender without a size opens on that gender\'s default size', () => {
+  test("a saved gender without a size opens on that gender's default size", () => {
     const { vm } = vmFor(new UserPreferences({ gender: 'Women', useDefaultSizing: false }));
     expect(sizeOf(vm)).toEqual({ chest: '34', waist: '26', hips: '37' });
     expect(vm.useDefaultSizing).toBe(false);

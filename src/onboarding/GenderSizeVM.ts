@@ -118,7 +118,9 @@ export class GenderSizeVM extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     const current = this.userProvider.user.preferences;
-    const next = current ? current.copyWith({ useDefaultSizing: value }) : new UserPreferences({ useDefaultSizing: value });
+    const next = current
+      ? current.copyWith({ useDefaultSizing: value })
+      : new UserPreferences({ useDefaultSizing: value });
     try {
       await this.userProvider.saveUserPreferences(next);
     } finally {
@@ -129,7 +131,10 @@ export class GenderSizeVM extends ChangeNotifier {
   }
 
   /** Runs `onValid` when the size is complete for the gender, else reports the blank size. */
-  async validateGenderSize(onValid: () => Promise<void> | void, onError: (message: string) => void): Promise<boolean> {
+  async validateGenderSize(
+    onValid: () => Promise<void> | void,
+    onError: (message: string) => void,
+  ): Promise<boolean> {
     const size = this.size;
     const filled = (text: string | undefined) => text !== undefined && text !== '';
     if (size && this.gender === 'Women') {
@@ -160,7 +165,9 @@ export class GenderSizeVM extends ChangeNotifier {
       const inches = readDecimal(text);
       return inches === undefined ? undefined : inches * CM_PER_INCH;
     };
-    const size = this.size ? new UserSize(toCm(this.size.chest), toCm(this.size.waist), toCm(this.size.hips)) : undefined;
+    const size = this.size
+      ? new UserSize(toCm(this.size.chest), toCm(this.size.waist), toCm(this.size.hips))
+      : undefined;
     const preferences = new UserPreferences({
       size,
       brands: current?.brands,
@@ -178,6 +185,8 @@ export class GenderSizeVM extends ChangeNotifier {
 
   /** Logs the submit of the gender page: "custom" after typing, else "standard". */
   logSubmit(): void {
-    Analytics.getInstance().logEvent('gender_size_submit', { type: this.isCustomSize ? 'custom' : 'standard' });
+    Analytics.getInstance().logEvent('gender_size_submit', {
+      type: this.isCustomSize ? 'custom' : 'standard',
+    });
   }
 }

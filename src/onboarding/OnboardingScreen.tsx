@@ -1,15 +1,33 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
 
-/** Onboarding. Placeholder until onboarding is built. */
-export function OnboardingScreen() {
-  return (
-    <View style={styles.page} testID="onboarding.placeholder">
-      <Text style={styles.text}>Onboarding (coming soon)</Text>
-    </View>
-  );
+import { Analytics } from '../base/helpers/Analytics';
+import { CriticalEvents } from '../base/helpers/CriticalEvents';
+import { useNotifier } from '../base/state/useNotifier';
+import { BrandSelectionOnboardingPage } from './BrandSelectionOnboardingPage';
+import { GenderOnlyPage } from './GenderOnlyPage';
+import { OnboardingPage, OnboardingVM } from './OnboardingVM';
+
+/** Logged once the brand list of the onboarding was saved. */
+export function logOnboardingComplete(): void {
+  const analytics = Analytics.getInstance();
+  analytics.logEvent('onboarding_complete');
+  analytics.logCriticalEvent(CriticalEvents.onboarded);
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff', fontFamily: 'Inter', letterSpacing: 1.2 },
-});
+/**
+ * The onboarding flow: gender, then brands. It never navigates: once the brands are saved the
+ * user provider notifies and the start-up gate shows the home tabs.
+ */
+export function OnboardingScreen() {
+  const [vm] = useState(() => new OnboardingVM());
+  useEffect(() => () => vm.dispose(), [vm]);
+  useNotifier(vm);
+  const nextPage = useCallback(() => vm.setCurrentPage(), [vm]);
+
+  switch (vm.currentPage) {
+    case OnboardingPage.genderOnlyPage:
+      return <GenderOnlyPage buttonText="NEXT" onDone={nextPage} />;
+    case OnboardingPage.brandSelectionPage:
+      return <BrandSelectionOnboardingPage buttonText="SUBMIT" onDone={logOnboardingComplete} />;
+  }
+}

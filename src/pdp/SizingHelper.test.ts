@@ -63,8 +63,16 @@ describe('getCurrentVariant', () => {
   const selected = variant({ rawLabel: 'M', chart: { waist: 80 } });
 
   test.each(['AMAZON', 'FLIPKART'])('%s offers its own link with no price and no note', (storeId) => {
-    const option = buyOption(storeId, [variant({ salePrice: 999, url: 'https://v', chart: { waist: 80 } })], 'https://store');
-    const result = SizingHelper.getCurrentVariant(option, selected, new Map([[storeId, brand(storeId, storeId)]]));
+    const option = buyOption(
+      storeId,
+      [variant({ salePrice: 999, url: 'https://v', chart: { waist: 80 } })],
+      'https://store',
+    );
+    const result = SizingHelper.getCurrentVariant(
+      option,
+      selected,
+      new Map([[storeId, brand(storeId, storeId)]]),
+    );
     expect(result).toMatchObject({ priceText: '', url: 'https://store', storeId, storeName: storeId });
     expect(result.sizeNote).toBeUndefined();
     expect(result.salePrice).toBeUndefined();
@@ -96,7 +104,13 @@ describe('getCurrentVariant', () => {
       variant({ rawLabel: 'M', salePrice: 700, price: 900, stockStatus: 3, url: 'https://n/m' }),
     ]);
     const result = SizingHelper.getCurrentVariant(option, variant({ rawLabel: 'M' }), brandMap);
-    expect(result).toMatchObject({ sizeNote: SIZE_OUT_OF_STOCK, priceText: '₹ 700', salePrice: 700, mrp: 900, url: 'https://n/m' });
+    expect(result).toMatchObject({
+      sizeNote: SIZE_OUT_OF_STOCK,
+      priceText: '₹ 700',
+      salePrice: 700,
+      mrp: 900,
+      url: 'https://n/m',
+    });
   });
 
   test.each([
@@ -112,7 +126,13 @@ describe('getCurrentVariant', () => {
       'https://n',
     );
     const result = SizingHelper.getCurrentVariant(option, variant({ rawLabel }), brandMap);
-    expect(result).toMatchObject({ sizeNote: SIZE_MISMATCH, priceText: '₹ 650', salePrice: 650, mrp: 650, url: 'https://n/m' });
+    expect(result).toMatchObject({
+      sizeNote: SIZE_MISMATCH,
+      priceText: '₹ 650',
+      salePrice: 650,
+      mrp: 650,
+      url: 'https://n/m',
+    });
   });
 
   test('a mismatch with no prices or variant links falls back to the buy option link', () => {

@@ -116,7 +116,9 @@ export class SizingHelper {
 
 function requireSalePrice(variant: VariantOptionsDto, buyOption: BuyOptionsDto): number {
   if (variant.salePrice == null) {
-    throw new Error(`Variant ${variant.rawLabel ?? variant.label ?? '?'} of ${buyOption.storeId} has no sale price`);
+    throw new Error(
+      `Variant ${variant.rawLabel ?? variant.label ?? '?'} of ${buyOption.storeId} has no sale price`,
+    );
   }
   return variant.salePrice;
 }

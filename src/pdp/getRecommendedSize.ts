@@ -36,7 +36,10 @@ export function getRecommendedSize(
         return value !== undefined && measuresMatch(value, wanted);
       });
       if (hit) {
-        return { recommendedVariant: hit, selectedVariant: isInStock(hit) ? hit : forcePickVariant(variants) };
+        return {
+          recommendedVariant: hit,
+          selectedVariant: isInStock(hit) ? hit : forcePickVariant(variants),
+        };
       }
     }
   }

@@ -9,7 +9,11 @@ export function chart(measures: Partial<SizeChart>): SizeChart {
 
 export function variant(fields: Omit<VariantOptionsFields, 'sizeChart'> & { chart?: Partial<SizeChart> }) {
   const { chart: measures, ...rest } = fields;
-  return new VariantOptionsDto({ stockStatus: 1, ...rest, sizeChart: measures ? chart(measures) : undefined });
+  return new VariantOptionsDto({
+    stockStatus: 1,
+    ...rest,
+    sizeChart: measures ? chart(measures) : undefined,
+  });
 }
 
 export function buyOption(storeId: string, variants: VariantOptionsDto[], url?: string): BuyOptionsDto {

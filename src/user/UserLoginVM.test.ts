@@ -28,8 +28,8 @@ beforeEach(() => {
   fake = createFakeServices();
   setServices(fake);
   Analytics.resetForTesting();
-  login = jest.fn(async () => 'success' as LoginResult);
-  requestOtp = jest.fn(async () => true);
+  login = jest.fn(async (_dto?: OtpSignUpDto) => 'success' as LoginResult);
+  requestOtp = jest.fn(async (_phone: string) => true);
 });
 
 afterEach(() => {

@@ -1,0 +1,79 @@
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Analytics } from '../base/helpers/Analytics';
+import { useCupertinoAlert } from '../base/widgets/CupertinoAlert';
+import { ZornaButton } from '../base/widgets/ZornaButton';
+import { GenderBox } from './GenderBox';
+import { useOwnGenderSizeVM } from './GenderSizeVmContext';
+import { NEON_MAN_BG } from './onboardingArt';
+import { onboardingText } from './onboardingStyles';
+import { SAVE_FAILED_MESSAGE } from './onboardingTexts';
+
+export interface OnboardingPageProps {
+  /** Run after a successful submit. */
+  onDone: () => void;
+  /** The caller's caption; the page shows its own, which is the same. */
+  buttonText: string;
+}
+
+const GENDERS = ['Men', 'Women'] as const;
+
+/** The first onboarding page: gender only. */
+export function GenderOnlyPage({ onDone }: OnboardingPageProps) {
+  const vm = useOwnGenderSizeVM(true);
+  const { show, alert } = useCupertinoAlert('onboarding.alert');
+
+  const onNext = async () => {
+    const saved = await vm.saveUserPreferences();
+    if (!saved) {
+      // Moving on would lose the gender; the shopper stays here and may try again.
+      show({ title: 'Error', message: SAVE_FAILED_MESSAGE, actionLabel: 'OK' });
+      return;
+    }
+    onDone();
+    vm.logSubmit();
+  };
+
+  return (
+    <ImageBackground source={NEON_MAN_BG} resizeMode="cover" style={styles.page} testID="onboarding.gender">
+      <SafeAreaView style={styles.safe}>
+        <Text style={[onboardingText.heading, styles.heading]} accessibilityRole="header">
+          SELECT GENDER
+        </Text>
+        <View style={styles.bottom}>
+          <Text style={onboardingText.label}>GENDER</Text>
+          <View style={styles.row}>
+            {GENDERS.map((gender) => (
+              <GenderBox
+                key={gender}
+                gender={gender}
+                chosen={vm.gender === gender}
+                onPress={() => {
+                  Analytics.getInstance().logEvent('onboarding_gender_click', { value: gender });
+                  vm.setGender(gender);
+                }}
+                testID={`onboarding.gender.${gender.toLowerCase()}`}
+              />
+            ))}
+          </View>
+          <ZornaButton
+            label="NEXT"
+            onTap={() => void onNext()}
+            isDisabled={vm.isLoading}
+            testID="onboarding.gender.next"
+          />
+        </View>
+      </SafeAreaView>
+      {alert}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  safe: { flex: 1, justifyContent: 'space-between', paddingHorizontal: 28 },
+  heading: { marginTop: 36 },
+  bottom: { gap: 20, paddingBottom: 36, width: '100%', maxWidth: 420, alignSelf: 'center' },
+  row: { flexDirection: 'row', gap: 16 },
+});
