@@ -61,12 +61,7 @@ export function LoginScreen() {
 
   return (
     <View style={styles.page} onLayout={onLayout} testID="login.intro">
-      <Image
-        source={INTRO_BACKGROUND}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        accessible={false}
-      />
+      <Image source={INTRO_BACKGROUND} style={styles.background} resizeMode="cover" accessible={false} />
       <View style={StyleSheet.absoluteFill} {...panResponder.panHandlers}>
         <Animated.View
           style={[
@@ -106,6 +101,8 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  // An explicit size: on the web a bundled picture otherwise keeps its own pixel size.
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   strip: { flex: 1, flexDirection: 'row' },
   slide: { flex: 1, height: '100%' },
   picture: { width: '100%', height: '100%' },

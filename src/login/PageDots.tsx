@@ -28,13 +28,7 @@ function Dot({ active, testID }: { active: boolean; testID: string }) {
   }, [active, progress]);
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [DOT, CURRENT] });
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0.35, 1] });
-  return (
-    <Animated.View
-      style={[styles.dot, { width, opacity }]}
-      accessibilityState={{ selected: active }}
-      testID={testID}
-    />
-  );
+  return <Animated.View style={[styles.dot, { width, opacity }]} aria-selected={active} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

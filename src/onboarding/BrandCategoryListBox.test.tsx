@@ -30,7 +30,11 @@ const ALL_STYLES = ['Western', 'Sportswear', 'Indian'];
 const many = (n: number, fields: Partial<BrandFields> = {}) =>
   Array.from({ length: n }, (_, i) => brand(`b${i + 1}`, fields));
 
-function renderBox(brands: ReturnType<typeof many>, props: Partial<BrandCategoryListBoxProps> = {}, gender = 'Women') {
+function renderBox(
+  brands: ReturnType<typeof many>,
+  props: Partial<BrandCategoryListBoxProps> = {},
+  gender = 'Women',
+) {
   const users = new FakeUserSource(new UserPreferences({ gender }));
   renderWithHolders(
     <Host brandCategory="High Street Brands" styles={ALL_STYLES} isOnboarding {...props} />,
@@ -65,7 +69,10 @@ describe('BrandCategoryListBox', () => {
   });
 
   test('the profile box of seven Indian brands: five brands, "More Indian Brands", no heading', () => {
-    renderBox(many(7, { styles: ['Indian'], onboarding: false }), { styles: ['Indian'], isOnboarding: false });
+    renderBox(many(7, { styles: ['Indian'], onboarding: false }), {
+      styles: ['Indian'],
+      isOnboarding: false,
+    });
     expect(brandCells()).toHaveLength(5);
     expect(screen.getByText('More Indian Brands')).toBeTruthy();
     expect(screen.queryByText('HIGH STREET BRANDS')).toBeNull();
@@ -79,17 +86,21 @@ describe('BrandCategoryListBox', () => {
       brand('ethnicOnly', { styles: ['Ethnic'] }),
       brand('notOnboarding', { onboarding: false }),
     ]);
-    expect(brandCells().map((c) => c.props.testID)).toEqual(['brands.HighStreetBrands.Western-Sportswear-Indian.cell.fits']);
+    expect(brandCells().map((c) => c.props.testID)).toEqual([
+      'brands.HighStreetBrands.Western-Sportswear-Indian.cell.fits',
+    ]);
   });
 
   test('tapping selects, tapping again deselects, each logged with its type', () => {
     renderBox(many(2));
     const first = () => screen.getByTestId(/cell\.b1$/);
     fireEvent.press(first());
-    expect(first().props.accessibilityState).toMatchObject({ checked: true });
+    expect(first()).toBeChecked();
     fireEvent.press(first());
-    expect(first().props.accessibilityState).toMatchObject({ checked: false });
-    const selected = fake.amplitude.events.filter((e) => e.name === 'brand_selected').map((e) => e.properties);
+    expect(first()).not.toBeChecked();
+    const selected = fake.amplitude.events
+      .filter((e) => e.name === 'brand_selected')
+      .map((e) => e.properties);
     expect(selected).toEqual([
       { value: 'b1', type: 'select' },
       { value: 'b1', type: 'deselect' },

@@ -74,7 +74,7 @@ export function BrandCategoryListBox({
                 onPress={() => onBrand(brand)}
                 style={styles.cell}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 accessibilityLabel={brand.name}
                 testID={`${boxId}.cell.${brand.brandId}`}
               >

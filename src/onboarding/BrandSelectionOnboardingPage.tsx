@@ -1,5 +1,7 @@
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FullScreenBackground } from './FullScreenBackground';
 
 import { useCupertinoAlert } from '../base/widgets/CupertinoAlert';
 import { BUTTON_BAR_SPACE, BrandButtonBar } from './BrandButtonBar';
@@ -21,12 +23,7 @@ export function BrandSelectionOnboardingPage({ onDone }: OnboardingPageProps) {
 
   return (
     <BrandSelectionVmContext.Provider value={vm}>
-      <ImageBackground
-        source={darkBackgroundFor(vm.gender)}
-        resizeMode="cover"
-        style={styles.page}
-        testID="onboarding.brands"
-      >
+      <FullScreenBackground source={darkBackgroundFor(vm.gender)} testID="onboarding.brands">
         <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
           <ScrollView contentContainerStyle={styles.column}>
             <Text style={onboardingText.heading} accessibilityRole="header">
@@ -43,7 +40,7 @@ export function BrandSelectionOnboardingPage({ onDone }: OnboardingPageProps) {
         </SafeAreaView>
         <BrandButtonBar label="SUBMIT" onTap={submit} testID="onboarding.brands.submit" />
         {alert}
-      </ImageBackground>
+      </FullScreenBackground>
     </BrandSelectionVmContext.Provider>
   );
 }

@@ -1,5 +1,7 @@
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FullScreenBackground } from './FullScreenBackground';
 
 import { useCupertinoAlert } from '../base/widgets/CupertinoAlert';
 import { BUTTON_BAR_SPACE, BrandButtonBar } from './BrandButtonBar';
@@ -25,7 +27,7 @@ export function BrandSelectionPage({ onDone }: OnboardingPageProps) {
 
   return (
     <BrandSelectionVmContext.Provider value={vm}>
-      <ImageBackground source={ZORNA_BG_DARK} resizeMode="cover" style={styles.page} testID="brands.page">
+      <FullScreenBackground source={ZORNA_BG_DARK} testID="brands.page">
         <SafeAreaView style={styles.page} edges={['left', 'right']}>
           <ScrollView contentContainerStyle={styles.column}>
             <View style={styles.intro}>
@@ -47,7 +49,7 @@ export function BrandSelectionPage({ onDone }: OnboardingPageProps) {
         </SafeAreaView>
         <BrandButtonBar label="DONE" onTap={submit} testID="brands.done" />
         {alert}
-      </ImageBackground>
+      </FullScreenBackground>
     </BrandSelectionVmContext.Provider>
   );
 }

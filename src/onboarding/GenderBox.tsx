@@ -19,7 +19,7 @@ export function GenderBox({
       onPress={onPress}
       style={[choiceBox.box, styles.box, chosen && choiceBox.chosen]}
       accessibilityRole="radio"
-      accessibilityState={{ selected: chosen, checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={gender}
       testID={testID}
     >

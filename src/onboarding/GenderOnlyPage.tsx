@@ -1,5 +1,7 @@
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FullScreenBackground } from './FullScreenBackground';
 
 import { Analytics } from '../base/helpers/Analytics';
 import { useCupertinoAlert } from '../base/widgets/CupertinoAlert';
@@ -36,7 +38,7 @@ export function GenderOnlyPage({ onDone }: OnboardingPageProps) {
   };
 
   return (
-    <ImageBackground source={NEON_MAN_BG} resizeMode="cover" style={styles.page} testID="onboarding.gender">
+    <FullScreenBackground source={NEON_MAN_BG} testID="onboarding.gender">
       <SafeAreaView style={styles.safe}>
         <Text style={[onboardingText.heading, styles.heading]} accessibilityRole="header">
           SELECT GENDER
@@ -66,7 +68,7 @@ export function GenderOnlyPage({ onDone }: OnboardingPageProps) {
         </View>
       </SafeAreaView>
       {alert}
-    </ImageBackground>
+    </FullScreenBackground>
   );
 }
 

@@ -1,5 +1,7 @@
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FullScreenBackground } from './FullScreenBackground';
 
 import { Analytics } from '../base/helpers/Analytics';
 import { OrvelColours } from '../base/helpers/OrvelColours';
@@ -32,12 +34,7 @@ export function GenderSizePage({ onDone }: OnboardingPageProps) {
 
   return (
     <GenderSizeVmContext.Provider value={vm}>
-      <ImageBackground
-        source={darkBackgroundFor(vm.gender)}
-        resizeMode="cover"
-        style={styles.page}
-        testID="genderSize.page"
-      >
+      <FullScreenBackground source={darkBackgroundFor(vm.gender)} testID="genderSize.page">
         <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
             <Text style={onboardingText.label}>GENDER</Text>
@@ -69,7 +66,7 @@ export function GenderSizePage({ onDone }: OnboardingPageProps) {
           </ScrollView>
         </SafeAreaView>
         {alert}
-      </ImageBackground>
+      </FullScreenBackground>
     </GenderSizeVmContext.Provider>
   );
 }

@@ -29,7 +29,7 @@ export function SizeChips({ vm }: { vm: GenderSizeVM }) {
             }}
             style={[choiceBox.box, styles.chip, chosen && choiceBox.chosen]}
             accessibilityRole="radio"
-            accessibilityState={{ selected: chosen, checked: chosen }}
+            aria-checked={chosen}
             accessibilityLabel={row.sizeLabel}
             testID={`onboarding.size.chip.${row.sizeLabel}`}
           >

@@ -8,7 +8,10 @@ import type { AbFeatureProvider } from '../user/AbFeatureProvider';
 import type { UserProvider } from '../user/UserProvider';
 import { FakeBrandSource, FakeUserSource } from './onboardingFixtures';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** Renders `element` under the app's holders, played by the onboarding fakes (tests only). */
 export function renderWithHolders(

@@ -34,6 +34,11 @@ export function LoginBottomSheetWidget({ loginType, visible, onClose }: LoginBot
   );
 }
 
+/** The properties of "login_error": the first 100 characters of the message. */
+export function loginErrorProperties(message: string): { error: string } {
+  return { error: message.substring(0, 100) };
+}
+
 /** Opens the login sheet: `showBottomSheet(loginType)`; render `sheet` once in the screen. */
 export function useLoginBottomSheet(): {
   showBottomSheet: (loginType: LoginType) => void;
@@ -63,7 +68,7 @@ function LoginSheetContent({ loginType, onClose }: { loginType: LoginType; onClo
 
   const onFailure = useCallback(
     (message: string) => {
-      Analytics.getInstance().logEvent('login_error', { error: message.substring(0, 100) });
+      Analytics.getInstance().logEvent('login_error', loginErrorProperties(message));
       show({ title: 'Error', message, actionLabel: 'OK' });
     },
     [show],
@@ -127,7 +132,7 @@ function LoginSheetContent({ loginType, onClose }: { loginType: LoginType; onClo
               if (vm.canResend) requestOtp();
             }}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !vm.canResend }}
+            aria-disabled={!vm.canResend}
             testID="login.otp.resend"
             style={styles.resend}
           >
@@ -160,7 +165,7 @@ function LoginSheetContent({ loginType, onClose }: { loginType: LoginType; onClo
             if (!vm.isLoading) void vm.anonymousLogin(onClose, onFailure);
           }}
           accessibilityRole="button"
-          accessibilityState={{ disabled: vm.isLoading }}
+          aria-disabled={vm.isLoading}
           testID="login.guest"
           style={styles.guest}
         >

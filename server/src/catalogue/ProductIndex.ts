@@ -1,49 +1,54 @@
 import type { Db } from '../db/openDatabase.ts';
 import { COLOURS } from '../seed/categories.ts';
 
+export const FLAG_PRICE_DROP = 1;
+export const FLAG_NEW = 2;
+
 /**
- * The few facts per product that counting needs, held in arrays by row id so the
- * filter counts of a result list take one pass over it.
+ * The facts per product that filtering and counting need, in arrays by row id, with the
+ * catalogue's order of popularity. Filters then take one pass over a candidate list.
  */
 export class ProductIndex {
   readonly categories: string[] = [];
   readonly brandIds: string[] = [];
   readonly brandNames = new Map<string, string>();
-  private readonly _category: Uint16Array;
-  private readonly _brand: Uint16Array;
-  private readonly _colourMask: Uint32Array;
-  private readonly _gender: Uint8Array;
-  readonly size: number;
+  readonly categoryCode = new Map<string, number>();
+  readonly brandCode = new Map<string, number>();
+  readonly category: Uint16Array;
+  readonly brand: Uint16Array;
+  readonly colourMask: Uint32Array;
+  readonly gender: Uint8Array;
+  readonly price: Float64Array;
+  readonly flags: Uint8Array;
+  /** Row ids, most popular first (ties by id). */
+  readonly byPopularity: Int32Array;
+  readonly maxRowId: number;
 
   constructor(db: Db) {
     const max = (db.prepare('SELECT coalesce(max(id), 0) AS m FROM products').get() as { m: number }).m;
-    this.size = max;
-    this._category = new Uint16Array(max + 1);
-    this._brand = new Uint16Array(max + 1);
-    this._colourMask = new Uint32Array(max + 1);
-    this._gender = new Uint8Array(max + 1);
-    const catIndex = new Map<string, number>();
-    const brandIndex = new Map<string, number>();
-    const rows = db.prepare('SELECT id, category, brand_id, brand_name, colour_mask, gender FROM products').raw().iterate() as IterableIterator<
-      [number, string, string, string, number, string]
-    >;
-    for (const [id, category, brandId, brandName, mask, gender] of rows) {
-      let c = catIndex.get(category);
-      if (c === undefined) {
-        c = this.categories.push(category) - 1;
-        catIndex.set(category, c);
-      }
-      let b = brandIndex.get(brandId);
-      if (b === undefined) {
-        b = this.brandIds.push(brandId) - 1;
-        brandIndex.set(brandId, b);
-        this.brandNames.set(brandId, brandName);
-      }
-      this._category[id] = c;
-      this._brand[id] = b;
-      this._colourMask[id] = mask;
-      this._gender[id] = gender === 'Men' ? 2 : 1;
-    }
+    this.maxRowId = max;
+    this.category = new Uint16Array(max + 1);
+    this.brand = new Uint16Array(max + 1);
+    this.colourMask = new Uint32Array(max + 1);
+    this.gender = new Uint8Array(max + 1);
+    this.price = new Float64Array(max + 1);
+    this.flags = new Uint8Array(max + 1);
+    const rows = db
+      .prepare('SELECT id, category, brand_id, brand_name, colour_mask, gender, list_price, is_price_drop, is_new FROM products ORDER BY popularity DESC, id')
+      .raw()
+      .all() as [number, string, string, string, number, string, number, number, number][];
+    this.byPopularity = new Int32Array(rows.length);
+    rows.forEach(([id, category, brandId, brandName, mask, gender, price, drop, isNew], i) => {
+      this.byPopularity[i] = id;
+      this.category[id] = this._code(this.categoryCode, this.categories, category);
+      const known = this.brandCode.has(brandId);
+      this.brand[id] = this._code(this.brandCode, this.brandIds, brandId);
+      if (!known) this.brandNames.set(brandId, brandName);
+      this.colourMask[id] = mask;
+      this.gender[id] = gender === 'Men' ? 2 : 1;
+      this.price[id] = price;
+      this.flags[id] = (drop ? FLAG_PRICE_DROP : 0) | (isNew ? FLAG_NEW : 0);
+    });
   }
 
   /** Products per category, brand and colour among the given rows. */
@@ -51,18 +56,16 @@ export class ProductIndex {
     const cat = new Uint32Array(this.categories.length);
     const brand = new Uint32Array(this.brandIds.length);
     const colour = new Uint32Array(COLOURS.length);
-    let women = 0;
     let men = 0;
     for (let i = 0; i < rowIds.length; i++) {
       const id = rowIds[i] as number;
-      const c = this._category[id] as number;
-      const b = this._brand[id] as number;
+      const c = this.category[id] as number;
+      const b = this.brand[id] as number;
       cat[c] = (cat[c] as number) + 1;
       brand[b] = (brand[b] as number) + 1;
-      let mask = this._colourMask[id] as number;
+      let mask = this.colourMask[id] as number;
       for (let bit = 0; mask !== 0; bit++, mask >>>= 1) if (mask & 1) colour[bit] = (colour[bit] as number) + 1;
-      if (this._gender[id] === 2) men++;
-      else women++;
+      if (this.gender[id] === 2) men++;
     }
     const categories = new Map<string, number>();
     cat.forEach((n, i) => n > 0 && categories.set(this.categories[i] as string, n));
@@ -70,6 +73,15 @@ export class ProductIndex {
     brand.forEach((n, i) => n > 0 && brands.set(this.brandIds[i] as string, n));
     const colours = new Map<string, number>();
     colour.forEach((n, i) => n > 0 && colours.set((COLOURS[i] as { name: string }).name, n));
-    return { categories, brands, colours, women, men };
+    return { categories, brands, colours, women: rowIds.length - men, men };
+  }
+
+  private _code(codes: Map<string, number>, names: string[], name: string): number {
+    let code = codes.get(name);
+    if (code === undefined) {
+      code = names.push(name) - 1;
+      codes.set(name, code);
+    }
+    return code;
   }
 }

@@ -4,9 +4,9 @@ import { dataOf, startTestApp, type CallOptions, type TestApp } from '../testing
 
 let t: TestApp;
 let token: string;
-let pid: string;
-let brandId: string;
-let slug: string;
+let pid = '';
+let brandId = '';
+let slug = '';
 
 before(async () => {
   t = await startTestApp();

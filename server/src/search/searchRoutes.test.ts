@@ -78,12 +78,12 @@ describe('filters', () => {
     const products = await everyPage({
       searchTerm: 'All Styles', categories: 'Dresses,Kurtas', colours: 'Red,Blue,Black', priceMin: '500.0', priceMax: '3000.0', priceDrops: 'true',
     });
-    assert.ok(products.length > 0);
+    assert.ok(products.length > 0, 'products.length > 0');
     for (const p of products) {
       const first = p.buyOptions[0]?.variants[0] as Variant;
-      assert.ok(['Dresses', 'Kurtas'].includes(p.category));
-      assert.ok(p.colour.some((c) => ['Red', 'Blue', 'Black'].includes(c)));
-      assert.ok(first.salePrice >= 500 && first.salePrice <= 3000);
+      assert.ok(['Dresses', 'Kurtas'].includes(p.category), p.category);
+      assert.ok(p.colour.some((c) => ['Red', 'Blue', 'Black'].includes(c)), p.colour.join());
+      assert.ok(first.salePrice >= 500 && first.salePrice <= 3000, 'first.salePrice >= 500 && first.salePrice <= 3000');
       assert.ok(first.salePrice < first.price, 'a price drop sells below its price');
     }
     const newIn = await everyPage({ searchTerm: 'New In', newIn: 'true' });
@@ -101,7 +101,7 @@ describe('filters', () => {
     const brands = t.ctx.db.prepare('SELECT DISTINCT brand_id FROM products LIMIT 2').pluck().all() as string[];
     await t.call('POST', '/users/update', { token: shopper, body: { size: null, brands, gender: 'Women', useDefaultSizing: false, notificationsPermission: null } });
     const mine = await everyPage({ searchTerm: 'All Styles', userBrandsOnly: 'true' }, shopper);
-    assert.ok(mine.length > 0 && mine.every((p) => brands.includes(p.brandId)));
+    assert.ok(mine.length > 0 && mine.every((p) => brands.includes(p.brandId)), 'mine.length > 0 && mine.every((p) => brands.includes(p.brandId))');
   });
 
   test('the unlisted categories and brands are marked, with no products or options', async () => {
@@ -117,7 +117,7 @@ describe('filters', () => {
   test('smart filters come as groups of searches with pictures', async () => {
     const { data } = await filters({ searchTerm: 'dresses' });
     const groups = Object.values(data.smartFilters ?? {});
-    assert.ok(groups.length > 0);
+    assert.ok(groups.length > 0, 'groups.length > 0');
     for (const option of groups.flat()) assert.match((option as Option & { image: string }).image, /^http:\/\/localhost:8080\/images\/art\//);
   });
 });
@@ -134,16 +134,16 @@ describe('my size', () => {
 
   test('only products with an in-stock brand-store size within 6 cm of every given measure', async () => {
     const shopper = await t.guest();
-    const size = { chest: 91.4, waist: 71.1, hips: 97.8 };
+    const size = { chest: 78.7, waist: 58.4, hips: 85.9 };
     await t.call('POST', '/users/update', { token: shopper, body: { size, brands: [], gender: 'Women', useDefaultSizing: true, notificationsPermission: null } });
     const fits = await everyPage({ searchTerm: 'dresses', useDefaultSizing: 'true' }, shopper);
     const all = await everyPage({ searchTerm: 'dresses', useDefaultSizing: 'false' }, shopper);
-    assert.ok(fits.length > 0 && fits.length < all.length);
+    assert.ok(fits.length > 0 && fits.length < all.length, `${fits.length} of ${all.length}`);
     const close = (a: number | null, b: number) => a === null || Math.abs(a - b) < SIZE_TOLERANCE_CM;
     for (const p of fits) {
       assert.ok((p.buyOptions[0] as { variants: Variant[] }).variants.some((v) =>
         (v.stockStatus === 1 || v.stockStatus === 2) && v.sizeChart !== null &&
-        close(v.sizeChart.waist, size.waist) && close(v.sizeChart.chest, size.chest) && close(v.sizeChart.hips, size.hips)));
+        close(v.sizeChart.waist, size.waist) && close(v.sizeChart.chest, size.chest) && close(v.sizeChart.hips, size.hips)), p._id);
     }
   });
 
@@ -171,9 +171,9 @@ describe('history and suggestions', () => {
   test('suggestions come from brands, categories and product names', async () => {
     const brand = t.ctx.db.prepare('SELECT name FROM brands WHERE is_marketplace = 0 LIMIT 1').pluck().get() as string;
     const byBrand = dataOf(await t.call('GET', `/search/autocomplete?q=${encodeURIComponent(brand.slice(0, 4).toLowerCase())}`));
-    assert.ok(byBrand.suggestions.some((s: { searchTerm: string }) => s.searchTerm === brand));
+    assert.ok(byBrand.suggestions.some((s: { searchTerm: string }) => s.searchTerm === brand), 'byBrand.suggestions.some((s: { searchTerm: string }) => s.searchTerm =');
     const byCategory = dataOf(await t.call('GET', '/search/autocomplete?q=kurt'));
-    assert.ok(byCategory.suggestions.length > 0);
+    assert.ok(byCategory.suggestions.length > 0, 'byCategory.suggestions.length > 0');
     for (const s of byCategory.suggestions) assert.equal(typeof s.displayTerm, 'string');
     assert.deepEqual(dataOf(await t.call('GET', `/search/autocomplete?q=${encodeURIComponent('& # ')}`)).suggestions, []);
   });
@@ -185,7 +185,7 @@ describe('bad queries', () => {
     ['a flag that is not true or false', 'priceDrops=yes'],
     ['a price that is not a number', 'priceMin=cheap'],
     ['a key sent twice', 'page=0&page=1'],
-  ]) {
+  ] as const) {
     test(`${name} is a 400 naming the key`, async () => {
       const res = await t.call('GET', `/products/searchV2?userBrandsOnly=false&${query}`, { token, ids: true });
       assert.equal(res.statusCode, 400);

@@ -80,8 +80,8 @@ export function seedDatabase(db: Db, catalogueSize: number): SeedReport {
     const perGender = Math.max(12, Math.min(60, Math.round(catalogueSize / 250)));
     const units = generateFeed(products, CATALOGUE_SEED, perGender);
     units.forEach((u, ord) => {
-      const { leaves, ...rest } = u;
-      insertUnit.run(u.id, u.gender, ord, JSON.stringify(rest));
+      const { id, tags, branchUnits, coverText, gender, source, leaves } = u;
+      insertUnit.run(id, gender, ord, JSON.stringify({ _id: id, tags, branchUnits, coverText, gender, source }));
       leaves.forEach((leaf, li) => {
         insertLeaf.run(leaf.name, u.id, li, JSON.stringify(leaf.cover));
         leaf.productRowIds.forEach((rowId, pos) => insertLeafProduct.run(leaf.name, pos, rowId));

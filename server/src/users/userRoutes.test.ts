@@ -28,7 +28,7 @@ describe('one-time passwords', () => {
     const code = sentCode(phone);
     assert.match(code, /^\d{6}$/);
     const stored = t.ctx.db.prepare('SELECT code_hash FROM otp_codes WHERE phone = ?').pluck().get('+91' + phone) as string;
-    assert.ok(!stored.includes(code));
+    assert.ok(!stored.includes(code), '!stored.includes(code)');
 
     const res = await signUp({ phone, otp: code, countryCode: '+91' });
     assert.equal(res.statusCode, 201, res.body);
@@ -37,7 +37,7 @@ describe('one-time passwords', () => {
     assert.equal(data.userState, 'verified');
     assert.ok(Buffer.from(data.sessionToken, 'base64url').length >= 16);
     const tokens = t.ctx.db.prepare('SELECT token_hash FROM sessions').pluck().all() as string[];
-    assert.ok(!tokens.includes(data.sessionToken));
+    assert.ok(!tokens.includes(data.sessionToken), '!tokens.includes(data.sessionToken)');
 
     assert.equal((await signUp({ phone, otp: code, countryCode: '+91' })).statusCode, 401, 'a used code does not work twice');
   });

@@ -83,7 +83,7 @@ export function useCupertinoAlert(testID?: string): {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: 270, borderRadius: 14, backgroundColor: 'rgba(37,37,39,0.97)', overflow: 'hidden' },
+  box: { width: 270, borderRadius: 14, backgroundColor: '#252527', overflow: 'hidden' },
   body: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 17, alignItems: 'center', gap: 4 },
   title: {
     color: '#FFFFFF',

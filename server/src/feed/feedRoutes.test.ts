@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { dataOf, startTestApp, type TestApp } from '../testing/testApp.ts';
+
+interface Leaf { name: string; cover: { coverMediaType: string; coverMedia: string }; results: { _id: string; gender: string }[] }
+interface Unit { _id: string; tags: string[]; branchUnits: string[]; leafUnits: Leaf[]; coverText: string | null; gender: string; source: Record<string, unknown> }
+
+let t: TestApp;
+let token: string;
+
+const units = async (gender: string, page: number) =>
+  dataOf<{ units: Unit[] }>(await t.call('GET', `/image-feed/units?gender=${gender}&pageSize=2&page=${page}`, { token })).units;
+const leafPage = (name: string, page: number) =>
+  t.call('GET', `/image-feed/results/${encodeURIComponent(name)}?page=${page}&pageSize=24`, { token });
+
+before(async () => {
+  t = await startTestApp({}, 2000);
+  token = await t.guest();
+});
+after(() => t.close());
+
+describe('feed units', () => {
+  test('pages of two looks of the gender, each with 2 to 4 leaf units of at least six products', async () => {
+    const seen: Unit[] = [];
+    for (let page = 0; ; page++) {
+      const list = await units('Women', page);
+      seen.push(...list);
+      if (list.length < 2) break;
+    }
+    assert.ok(seen.length >= 4, `${seen.length} units`);
+    assert.equal(new Set(seen.map((u) => u._id)).size, seen.length);
+    for (const unit of seen) {
+      assert.equal(unit.gender, 'Women');
+      assert.ok(unit.leafUnits.length >= 2 && unit.leafUnits.length <= 4, `${unit.leafUnits.length} leaves`);
+      assert.equal(typeof unit.source.sourcePlatform, 'string');
+      assert.match(String(unit.source.platformLogo), /^http:\/\/localhost:8080\/images\/platform\//);
+      for (const leaf of unit.leafUnits) {
+        assert.equal(leaf.cover.coverMediaType, 'image');
+        assert.ok(leaf.results.length >= 6, `${leaf.name}: ${leaf.results.length}`);
+        assert.ok(leaf.results.every((p) => p.gender === 'Women'), leaf.name);
+      }
+    }
+  });
+
+  test('"Unisex" gets the looks of both genders', async () => {
+    const list = [...(await units('Unisex', 0)), ...(await units('Unisex', 1))];
+    assert.deepEqual(new Set(list.map((u) => u.gender)), new Set(['Women', 'Men']));
+  });
+});
+
+describe('leaf unit products', () => {
+  test('pages of 24 by the leaf unit\'s name, ending with a short page; unknown names are 404', async () => {
+    const row = t.ctx.db.prepare('SELECT leaf_name, count(*) AS n FROM feed_leaf_products GROUP BY leaf_name HAVING n > 24 LIMIT 1').get() as { leaf_name: string; n: number };
+    assert.ok(row, 'a leaf unit longer than one page');
+    const first = dataOf(await leafPage(row.leaf_name, 0)).products;
+    const second = dataOf(await leafPage(row.leaf_name, 1)).products;
+    assert.equal(first.length, 24);
+    assert.equal(second.length, row.n - 24);
+    assert.equal((await leafPage('No Such Look 1 Tops', 0)).statusCode, 404);
+  });
+});

@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { dataOf, startTestApp, type TestApp } from '../testing/testApp.ts';
+
+interface Product { _id: string; productSlug: string; brandId: string; category: string; gender: string; wishlisted: boolean; buyOptions: { storeId: string }[] }
+
+let t: TestApp;
+let token: string;
+let p1: Product;
+
+const detail = (p: { brandId: string; productSlug: string }, optOut = false, as = token) =>
+  t.call('GET', `/products/find?brandId=${encodeURIComponent(p.brandId)}&productSlug=${encodeURIComponent(p.productSlug)}&analyticsOptOut=${optOut}`, {
+    token: as, ids: true, version: 'Api-Version',
+  });
+const events = (kind: string) => t.ctx.db.prepare('SELECT count(*) FROM product_events WHERE kind = ?').pluck().get(kind) as number;
+
+before(async () => {
+  t = await startTestApp();
+  token = await t.guest();
+  const multi = t.ctx.db.prepare("SELECT brand_id, slug FROM products WHERE json LIKE '%\"storeId\":\"MYNTRA\"%' LIMIT 1").get() as { brand_id: string; slug: string };
+  p1 = dataOf(await detail({ brandId: multi.brand_id, productSlug: multi.slug })).product;
+});
+after(() => t.close());
+
+describe('product detail', () => {
+  test('answers the product and similar products of its category and gender', async () => {
+    const data = dataOf(await detail(p1));
+    assert.equal(data.product._id, p1._id);
+    const similar: Product[] = data.recommendations.similar;
+    assert.ok(similar.length > 0 && similar.length <= 12, `${similar.length} similar`);
+    for (const s of similar) {
+      assert.notEqual(s._id, p1._id);
+      assert.deepEqual([s.category, s.gender], [p1.category, p1.gender]);
+    }
+  });
+
+  test('an opted-out shopper leaves no trace; an unknown product is a 404', async () => {
+    const before = events('detail');
+    await detail(p1, true);
+    assert.equal(events('detail'), before);
+    await detail(p1, false);
+    assert.equal(events('detail'), before + 1);
+    assert.equal((await detail({ brandId: p1.brandId, productSlug: 'no-such-slug' })).statusCode, 404);
+  });
+});
+
+describe('click-outs', () => {
+  const cart = (productId: string, storeId?: string) =>
+    t.call('POST', `/products/addToCart?productId=${productId}`, { token, ids: true, version: 'none', headers: storeId ? { storeid: storeId } : {} });
+
+  test('a click-out to one of the product\'s stores is recorded with its store', async () => {
+    assert.equal((await cart(p1._id, 'MYNTRA')).statusCode, 201);
+    assert.equal((await cart(p1._id)).statusCode, 201);
+    const rows = t.ctx.db.prepare("SELECT store_id FROM product_events WHERE kind = 'click_out' ORDER BY id").pluck().all();
+    assert.deepEqual(rows.slice(-2), ['MYNTRA', null]);
+  });
+
+  test('a store the product is not sold at is a 400, an unknown product a 404', async () => {
+    const stores = new Set(p1.buyOptions.map((b) => b.storeId));
+    const other = ['AMAZON', 'AJIO', 'NYKAA', 'FLIPKART'].find((s) => !stores.has(s)) ?? 'SOMEWHERE';
+    assert.equal((await cart(p1._id, other)).statusCode, 400);
+    assert.equal((await cart('ffffffffffffffffffffffff')).statusCode, 404);
+  });
+});
+
+describe('wishlist', () => {
+  test('marks show in listings and the wishlist, newest first; marking twice changes nothing', async () => {
+    const shopper = await t.guest();
+    const [a, b] = t.ctx.db.prepare('SELECT pid FROM products WHERE id IN (10, 11) ORDER BY id').pluck().all() as string[];
+    const mark = (pid: string, on: boolean) => t.call('GET', `/products/addToWishlist?productId=${pid}&wishlisted=${on ? 1 : 0}`, { token: shopper });
+    assert.equal((await mark(a as string, true)).statusCode, 200);
+    t.clock.advance(1000);
+    await mark(b as string, true);
+    await mark(b as string, true);
+    const list = dataOf(await t.call('GET', '/users/getUserWishlist', { token: shopper })).products as Product[];
+    assert.deepEqual(list.map((p) => [p._id, p.wishlisted]), [[b, true], [a, true]]);
+    await mark(a as string, false);
+    const after = dataOf(await t.call('GET', '/users/getUserWishlist', { token: shopper })).products as Product[];
+    assert.deepEqual(after.map((p) => p._id), [b]);
+    assert.equal((await mark('nope', true)).statusCode, 404);
+    assert.equal((await t.call('GET', `/products/addToWishlist?productId=${a}&wishlisted=true`, { token: shopper })).statusCode, 400);
+  });
+
+  test('the wishlist of a new shopper is an object with an empty list', async () => {
+    assert.deepEqual(dataOf(await t.call('GET', '/users/getUserWishlist', { token: await t.guest() })), { products: [] });
+  });
+});
+
+describe('views and most loved', () => {
+  test('view batches answer 201 and count known products only', async () => {
+    const before = t.ctx.db.prepare('SELECT view_count FROM products WHERE pid = ?').pluck().get(p1._id) as number;
+    const res = await t.call('POST', '/products/updateProductView', { token, body: { productViewCount: { [p1._id]: true, unknown: true } } });
+    assert.equal(res.statusCode, 201);
+    assert.equal(dataOf(res).counted, 1);
+    assert.equal(t.ctx.db.prepare('SELECT view_count FROM products WHERE pid = ?').pluck().get(p1._id), before + 1);
+  });
+
+  test('most loved pages by 24 within the gender; "Unisex" takes every gender', async () => {
+    const page = async (gender: string, n: number) =>
+      dataOf(await t.call('GET', `/products/fetchMostLoved?gender=${gender}&page=${n}`, { token })).products as Product[];
+    const women = await page('Women', 0);
+    assert.equal(women.length, 24);
+    assert.ok(women.every((p) => p.gender === 'Women'), 'only women');
+    const second = await page('Women', 1);
+    assert.equal(second.filter((p) => women.some((w) => w._id === p._id)).length, 0);
+    const all = await page('Unisex', 0);
+    assert.equal(new Set(all.map((p) => p.gender)).size, 2);
+    assert.deepEqual(await page('Women', 1000), []);
+  });
+});
