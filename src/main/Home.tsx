@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { OrvelLogo } from '../base/widgets/OrvelLogo';
@@ -5,11 +6,15 @@ import { ZornaButton } from '../base/widgets/ZornaButton';
 import { useNotifier } from '../base/state/useNotifier';
 import { config } from '../config/config';
 import { services } from '../platform/services';
-import { HomeScreen } from '../home/HomeScreen';
-import { LoginScreen } from '../login/LoginScreen';
-import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { useBrandProvider, useUserProvider } from './AppHolders';
 import { gateView } from './gateView';
+
+// The gate's last three views load on demand, so the first screen needs only this file.
+const HomeScreen = lazy(() => import('../home/HomeScreen').then((m) => ({ default: m.HomeScreen })));
+const LoginScreen = lazy(() => import('../login/LoginScreen').then((m) => ({ default: m.LoginScreen })));
+const OnboardingScreen = lazy(() =>
+  import('../onboarding/OnboardingScreen').then((m) => ({ default: m.OnboardingScreen })),
+);
 
 /** The start-up gate at "/": rebuilt whenever the user or the brand holder notifies. */
 export function Home() {
@@ -38,18 +43,34 @@ export function Home() {
         />
       );
     case 'loading':
-      return (
-        <View style={styles.page} testID="gate.loading">
-          <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="Loading" />
-        </View>
-      );
+      return <Loading />;
     case 'home':
-      return <HomeScreen initialTab={0} />;
+      return (
+        <Suspense fallback={<Loading />}>
+          <HomeScreen initialTab={0} />
+        </Suspense>
+      );
     case 'onboarding':
-      return <OnboardingScreen />;
+      return (
+        <Suspense fallback={<Loading />}>
+          <OnboardingScreen />
+        </Suspense>
+      );
     case 'login':
-      return <LoginScreen />;
+      return (
+        <Suspense fallback={<Loading />}>
+          <LoginScreen />
+        </Suspense>
+      );
   }
+}
+
+function Loading() {
+  return (
+    <View style={styles.page} testID="gate.loading">
+      <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="Loading" />
+    </View>
+  );
 }
 
 function GateMessage(props: { testID: string; message: string; label: string; onTap: () => void }) {

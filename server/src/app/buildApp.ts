@@ -54,7 +54,8 @@ export async function buildApp({ settings, clock = systemClock }: BuildOptions):
 
   const catalogue = new CatalogueStore(db, settings.publicUrl);
   const brands = new BrandService(db, catalogue);
-  const search = new SearchService(db, brands.brands.filter((b) => !b.isMarketplace), settings.searchCacheSize);
+  const index = new ProductIndex(db);
+  const search = new SearchService(db, index, brands.brands.filter((b) => !b.isMarketplace), settings.searchCacheSize);
   const logos = new Map<string, LogoInfo>(generateBrands().map((b) => [b.logoPath, { name: b.name, colour: b.colour, accent: b.accent }]));
   const log = app.log;
   const ctx: AppContext = {
@@ -67,7 +68,7 @@ export async function buildApp({ settings, clock = systemClock }: BuildOptions):
       deliver: (phone, message) => log.info(`[outbox] SMS to ${phone}: ${message}`),
     }),
     catalogue,
-    index: new ProductIndex(db),
+    index,
     search,
     smartFilters: new SmartFilterService(db, search, catalogue),
     activity: new ActivityRepo(db, clock),

@@ -1,4 +1,5 @@
 import type { Db } from '../db/openDatabase.ts';
+import { LruCache } from '../search/LruCache.ts';
 import { BASE_URL_TOKEN } from '../seed/ProductGenerator.ts';
 
 export interface ProductRef {
@@ -33,9 +34,12 @@ export class CatalogueStore {
   private readonly _byPid;
   private readonly _similar;
   private readonly _storeIds = new Map<number, string[]>();
+  /** Product texts with this service's address filled in, without the "wishlisted" member. */
+  private readonly _texts: LruCache<number, string>;
 
-  constructor(db: Db, publicUrl: string) {
+  constructor(db: Db, publicUrl: string, cachedProducts = 10_000) {
     this._publicUrl = publicUrl;
+    this._texts = new LruCache(cachedProducts);
     this._jsonByIds = db.prepare('SELECT id, json FROM products WHERE id IN (SELECT value FROM json_each(?))').raw();
     this._bySlug = db.prepare('SELECT id, pid, slug, brand_id, category, gender, list_price FROM products WHERE brand_id = ? AND slug = ?');
     this._byPid = db.prepare('SELECT id, pid, slug, brand_id, category, gender, list_price FROM products WHERE pid = ?');
@@ -84,14 +88,25 @@ export class CatalogueStore {
   productListJson(rowIds: ArrayLike<number>, wishlisted: ReadonlySet<number>): string {
     if (rowIds.length === 0) return '[]';
     const ids = Array.from(rowIds);
-    const rows = this._jsonByIds.all(JSON.stringify(ids)) as [number, string][];
-    const byId = new Map(rows);
-    const parts: string[] = [];
-    for (const id of ids) {
-      const json = byId.get(id);
-      if (json !== undefined) parts.push(`${json},"wishlisted":${wishlisted.has(id) ? 'true' : 'false'}}`);
+    const texts = ids.map((id) => this._texts.get(id));
+    const missing = ids.filter((_, i) => texts[i] === undefined);
+    if (missing.length > 0) {
+      const found = new Map<number, string>();
+      for (const [id, json] of this._jsonByIds.all(JSON.stringify(missing)) as [number, string][]) {
+        const text = this.withBase(json);
+        found.set(id, text);
+        this._texts.set(id, text);
+      }
+      ids.forEach((id, i) => {
+        if (texts[i] === undefined) texts[i] = found.get(id);
+      });
     }
-    return this.withBase(`[${parts.join(',')}]`);
+    const parts: string[] = [];
+    ids.forEach((id, i) => {
+      const text = texts[i];
+      if (text !== undefined) parts.push(`${text},"wishlisted":${wishlisted.has(id) ? 'true' : 'false'}}`);
+    });
+    return `[${parts.join(',')}]`;
   }
 
   productJson(rowId: number, wishlisted: boolean): string {

@@ -1,9 +1,12 @@
 import type { Db } from '../db/openDatabase.ts';
+import { FLAG_NEW, FLAG_PRICE_DROP, type ProductIndex } from '../catalogue/ProductIndex.ts';
 import type { UserPreferences } from '../users/UserPreferences.ts';
 import { LruCache } from './LruCache.ts';
+import { SizeIndex } from './SizeIndex.ts';
 import { colourMask } from './searchText.ts';
 import { TermParser, ftsAll, ftsAny, type UnlistedType } from './TermParser.ts';
 
+export { SIZE_TOLERANCE_CM } from './SizeIndex.ts';
 export const PAGE_SIZE = 24;
 
 /** One listing query, as the listing's query string carries it. */
@@ -29,24 +32,30 @@ export interface SearchResult {
   recordTerm: boolean;
 }
 
-/** Two measures fit when they differ by less than this many centimetres. */
-export const SIZE_TOLERANCE_CM = 6;
-
 /**
- * Product search: full-text relevance over name, brand, category, colour and style (FTS5)
- * with every listing filter as SQL conditions. Whole result lists are cached per query,
- * so later pages and the filter counts of the same query read the same list.
+ * Product search. Words are matched by relevance with the full-text index (FTS5, bm25 over
+ * name, brand, category, colour and style); the listing filters then run over the product
+ * index in memory. Whole result lists are cached per query, so later pages and the filter
+ * counts of a query read the same list.
  */
 export class SearchService {
-  private readonly _db: Db;
   private readonly _parser: TermParser;
-  private readonly _cache: LruCache<string, SearchResult>;
-  private readonly _statements = new Map<string, { all(...params: unknown[]): unknown[] }>();
+  private readonly _index: ProductIndex;
+  private readonly _sizes: SizeIndex;
+  private readonly _results: LruCache<string, SearchResult>;
+  private readonly _texts: LruCache<string, Int32Array>;
+  private readonly _fts;
 
-  constructor(db: Db, brands: readonly { brandId: string; name: string }[], cacheSize: number) {
-    this._db = db;
+  constructor(db: Db, index: ProductIndex, brands: readonly { brandId: string; name: string }[], cacheSize: number) {
     this._parser = new TermParser(brands);
-    this._cache = new LruCache(cacheSize);
+    this._index = index;
+    this._sizes = new SizeIndex(db, index.maxRowId);
+    this._results = new LruCache(cacheSize);
+    this._texts = new LruCache(Math.min(cacheSize, 500));
+    this._fts = db
+      .prepare(`SELECT p.id FROM product_fts JOIN products p ON p.id = product_fts.rowid WHERE product_fts MATCH ?
+        ORDER BY bm25(product_fts, 4.0, 3.0, 3.0, 1.5, 1.5, 1.0), p.popularity DESC, p.id`)
+      .pluck();
   }
 
   search(query: SearchQuery, preferences: UserPreferences | null): SearchResult {
@@ -54,59 +63,58 @@ export class SearchService {
     const recordTerm = term.isShopperTerm;
     if (term.unlisted) return { ids: new Int32Array(0), unlisted: term.unlisted, recordTerm };
 
-    const conditions: string[] = [];
-    const params: unknown[] = [];
-    const keyParts: unknown[] = [];
-    const add = (sql: string, key: string, ...values: unknown[]) => {
-      conditions.push(sql);
-      params.push(...values);
-      keyParts.push(key, ...values);
-    };
-    const list = (values: string[] | undefined) => [...new Set(values ?? [])].sort();
+    const sorted = (values: string[] | undefined) => (values && values.length > 0 ? [...new Set(values)].sort() : null);
+    const categories = sorted(query.categories);
+    const brands = sorted(query.brands);
+    const userBrands = query.userBrandsOnly === true ? sorted(preferences?.brands ?? []) ?? [] : null;
+    const colours = query.colours && query.colours.length > 0 ? colourMask(query.colours) : null;
+    let flags = 0;
+    if (query.priceDrops === true || (query.priceDrops === undefined && term.impliesPriceDrops)) flags |= FLAG_PRICE_DROP;
+    if (query.newIn === true || (query.newIn === undefined && term.impliesNewIn)) flags |= FLAG_NEW;
+    const s = query.useDefaultSizing === true ? preferences?.size ?? null : null;
+    const size = s && (s.waist !== null || s.chest !== null || s.hips !== null) ? s : null;
 
-    if (query.categories?.length) add('p.category IN (SELECT value FROM json_each(?))', 'c', JSON.stringify(list(query.categories)));
-    if (query.brands?.length) add('p.brand_id IN (SELECT value FROM json_each(?))', 'b', JSON.stringify(list(query.brands)));
-    if (term.brandId) add('p.brand_id = ?', 't', term.brandId);
-    if (query.userBrandsOnly === true) add('p.brand_id IN (SELECT value FROM json_each(?))', 'u', JSON.stringify(list(preferences?.brands ?? [])));
-    if (query.priceMin !== undefined) add('p.list_price >= ?', 'min', query.priceMin);
-    if (query.priceMax !== undefined) add('p.list_price <= ?', 'max', query.priceMax);
-    if (query.colours?.length) add('(p.colour_mask & ?) != 0', 'col', colourMask(query.colours));
-    if (query.priceDrops === true || (query.priceDrops === undefined && term.impliesPriceDrops)) add('p.is_price_drop = 1', 'drop');
-    if (query.newIn === true || (query.newIn === undefined && term.impliesNewIn)) add('p.is_new = 1', 'new');
-    const size = query.useDefaultSizing === true ? preferences?.size ?? null : null;
-    if (size && (size.waist !== null || size.chest !== null || size.hips !== null)) {
-      // Every measure that both the shopper and the size chart give must fit.
-      const fit = (column: string, value: number | null) =>
-        value === null ? '' : ` AND (s.${column} IS NULL OR (s.${column} > ? AND s.${column} < ?))`;
-      const any = [['waist', size.waist], ['chest', size.chest], ['hips', size.hips]]
-        .filter(([, v]) => v !== null)
-        .map(([c]) => `s.${c} IS NOT NULL`)
-        .join(' OR ');
-      const values: number[] = [];
-      for (const v of [size.waist, size.chest, size.hips]) if (v !== null) values.push(v - SIZE_TOLERANCE_CM, v + SIZE_TOLERANCE_CM);
-      add(
-        `EXISTS (SELECT 1 FROM product_sizes s WHERE s.product_id = p.id AND (${any})${fit('waist', size.waist)}${fit('chest', size.chest)}${fit('hips', size.hips)})`,
-        'size', ...values,
-      );
-    }
-
-    const key = JSON.stringify([term.words, keyParts]);
-    const cached = this._cache.get(key);
+    const key = JSON.stringify([term.words, term.brandId, categories, brands, userBrands, query.priceMin ?? null, query.priceMax ?? null, colours, flags, size]);
+    const cached = this._results.get(key);
     if (cached) return cached;
 
-    let ids: Int32Array;
-    if (term.words.length === 0) {
-      ids = this._run(`SELECT p.id FROM products p${where(conditions)} ORDER BY p.popularity DESC, p.id`, params);
-    } else {
-      const sql = `SELECT p.id FROM product_fts JOIN products p ON p.id = product_fts.rowid
-        WHERE product_fts MATCH ?${conditions.map((c) => ` AND ${c}`).join('')}
-        ORDER BY bm25(product_fts, 4.0, 3.0, 3.0, 1.5, 1.5, 1.0), p.popularity DESC, p.id`;
-      ids = this._run(sql, [ftsAll(term.words), ...params]);
-      // No product has every word: fall back to products with any of them, best first.
-      if (ids.length === 0 && term.words.length > 1) ids = this._run(sql, [ftsAny(term.words), ...params]);
+    const ix = this._index;
+    const codes = (names: string[] | null, map: Map<string, number>, length: number) => {
+      if (!names) return null;
+      const allowed = new Uint8Array(length + 1);
+      for (const n of names) {
+        const code = map.get(n);
+        if (code !== undefined) allowed[code] = 1;
+      }
+      return allowed;
+    };
+    const catAllowed = codes(categories, ix.categoryCode, ix.categories.length);
+    const brandAllowed = codes(brands, ix.brandCode, ix.brandIds.length);
+    const userAllowed = codes(userBrands, ix.brandCode, ix.brandIds.length);
+    const termBrand = term.brandId === null ? -1 : ix.brandCode.get(term.brandId) ?? -2;
+    const min = query.priceMin ?? -Infinity;
+    const max = query.priceMax ?? Infinity;
+    const fits = size ? this._sizes.fits(size) : null;
+
+    const candidates = term.words.length > 0 ? this._textMatches(term.words) : ix.byPopularity;
+    const out = new Int32Array(candidates.length);
+    let n = 0;
+    for (let i = 0; i < candidates.length; i++) {
+      const id = candidates[i] as number;
+      const brand = ix.brand[id] as number;
+      if (catAllowed && !catAllowed[ix.category[id] as number]) continue;
+      if (brandAllowed && !brandAllowed[brand]) continue;
+      if (userAllowed && !userAllowed[brand]) continue;
+      if (termBrand !== -1 && brand !== termBrand) continue;
+      const price = ix.price[id] as number;
+      if (price < min || price > max) continue;
+      if (colours !== null && ((ix.colourMask[id] as number) & colours) === 0) continue;
+      if (((ix.flags[id] as number) & flags) !== flags) continue;
+      if (fits && !fits[id]) continue;
+      out[n++] = id;
     }
-    const result: SearchResult = { ids, unlisted: null, recordTerm };
-    this._cache.set(key, result);
+    const result: SearchResult = { ids: out.slice(0, n), unlisted: null, recordTerm };
+    this._results.set(key, result);
     return result;
   }
 
@@ -115,16 +123,15 @@ export class SearchService {
     return result.ids.subarray(page * PAGE_SIZE, page * PAGE_SIZE + PAGE_SIZE);
   }
 
-  private _run(sql: string, params: unknown[]): Int32Array {
-    let stmt = this._statements.get(sql);
-    if (!stmt) {
-      stmt = this._db.prepare(sql).pluck();
-      this._statements.set(sql, stmt);
-    }
-    return Int32Array.from(stmt.all(...params) as number[]);
+  /** Products matching every word, best first; when none has them all, those with any. */
+  private _textMatches(words: string[]): Int32Array {
+    const key = words.join(' ');
+    const cached = this._texts.get(key);
+    if (cached) return cached;
+    let ids = this._fts.all(ftsAll(words)) as number[];
+    if (ids.length === 0 && words.length > 1) ids = this._fts.all(ftsAny(words)) as number[];
+    const result = Int32Array.from(ids);
+    this._texts.set(key, result);
+    return result;
   }
-}
-
-function where(conditions: string[]): string {
-  return conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
 }
