@@ -29,8 +29,8 @@ export type AnalyticsEventMap = {
   retry: { type: RetryType };
   login_success: { type: 'verified' | 'anonymous' };
   // Login
-  onboarding_next_click: OpenProperties;
-  onboarding_page_next: OpenProperties;
+  onboarding_next_click: undefined;
+  onboarding_page_next: undefined;
   login_started: { source: 'onboarding' };
   request_otp: undefined;
   otp_sent: undefined;
@@ -115,12 +115,12 @@ export type AnalyticsEventMap = {
   wishlist_click: OpenProperties;
   wishlist_done: OpenProperties;
   // Onboarding
-  onboarding_gender_click: OpenProperties;
-  onboarding_size_click: OpenProperties;
-  gender_size_submit: OpenProperties;
-  brand_selected: OpenProperties;
-  brand_selection_done: OpenProperties;
-  onboarding_complete: OpenProperties;
+  onboarding_gender_click: { value: string };
+  onboarding_size_click: { value: string };
+  gender_size_submit: { type: 'custom' | 'standard' };
+  brand_selected: { value: string; type: 'select' | 'deselect' };
+  brand_selection_done: undefined;
+  onboarding_complete: undefined;
 };
 
 export type AnalyticsEventName = keyof AnalyticsEventMap;
