@@ -1,7 +1,8 @@
 /**
  * Load test of the listing search with filters: starts the service in a child process on the
  * 50,000-product catalogue and drives it with autocannon at 50 connections, first with the
- * result cache on (as it runs), then with it off (every request runs its SQL).
+ * caches on (as it runs, after one warm-up pass over the requests), then with them off, so
+ * every request runs its full-text query and filters anew.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
@@ -12,6 +13,7 @@ import autocannon from 'autocannon';
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SIZE = process.env.ORVEL_CATALOGUE_SIZE ?? '50000';
 const CONNECTIONS = 50;
+const WORKERS = 5;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 15);
 
 const TERMS = ['dresses', 'kurtas', 'shirts', 'jeans', 'sarees', 'sneakers', 'T-Shirts', 'Boho Dresses', 'Festive Kurtas for Men',
@@ -84,17 +86,21 @@ async function run(label: string, cacheSize: string): Promise<void> {
   try {
     const token = await shopper(`http://127.0.0.1:${port}/api`);
     const list = paths();
-    let next = 0;
+    // One pass over every request first, so the figures are of the running service, not of its first minute.
+    const headers = { 'App-Version': '1.0.0', Authorization: token, orvelSessionId: 'bench', orvelSearchId: '' };
+    for (const p of list) await fetch(`http://127.0.0.1:${port}${p}`, { headers }).then((r) => r.arrayBuffer());
+    // Several client threads, so reading the answers (about 90 KB a page) does not limit the service.
     const result = await autocannon({
       url: `http://127.0.0.1:${port}`,
       connections: CONNECTIONS,
+      workers: WORKERS,
       duration: SECONDS,
       headers: { 'App-Version': '1.0.0', 'Content-Type': 'application/json', Authorization: token, orvelSessionId: 'bench', orvelSearchId: '' },
-      requests: [{ setupRequest: (req) => ({ ...req, path: list[next++ % list.length] as string }) }],
+      requests: list.map((p) => ({ method: 'GET', path: p })),
     });
     const bad = result.non2xx + result.errors + result.timeouts;
     console.log(
-      `${label}: ${list.length} distinct requests, ${CONNECTIONS} connections, ${SECONDS}s — ` +
+      `${label}: ${list.length} distinct requests, ${CONNECTIONS} connections (${WORKERS} client threads), ${SECONDS}s — ` +
         `p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, ${Math.round(result.requests.average)} req/s` +
         ` (${result.requests.total} requests, ${bad} failed)`,
     );
@@ -104,6 +110,6 @@ async function run(label: string, cacheSize: string): Promise<void> {
   }
 }
 
-console.log(`searchV2 with filters, ${SIZE} products`);
-await run('result cache on ', '2000');
-await run('result cache off', '0');
+console.log(`searchV2 with filters, ${SIZE} products, ${process.env.ORVEL_WORKERS ?? 1} service process(es)`);
+await run('caches on ', '2000');
+await run('caches off', '0');

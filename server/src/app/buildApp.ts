@@ -5,6 +5,7 @@ import { SessionService } from '../auth/SessionService.ts';
 import { systemClock, type Clock } from '../base/Clock.ts';
 import { BrandService } from '../brands/BrandService.ts';
 import { registerBrandRoutes } from '../brands/brandRoutes.ts';
+import { registerStaticRoutes } from '../static/staticRoutes.ts';
 import { CatalogueStore } from '../catalogue/CatalogueStore.ts';
 import { ProductIndex } from '../catalogue/ProductIndex.ts';
 import type { Settings } from '../config/Settings.ts';
@@ -83,6 +84,7 @@ export async function buildApp({ settings, clock = systemClock }: BuildOptions):
   await app.register(
     async (api) => {
       registerUserRoutes(api, ctx);
+      registerStaticRoutes(api, ctx);
       registerBrandRoutes(api, ctx);
       registerSearchRoutes(api, ctx);
       registerProductRoutes(api, ctx);

@@ -14,6 +14,8 @@ export class SessionService {
   private readonly _lookup;
   private readonly _touch;
   private readonly _clock: Clock;
+  /** When each session was last marked as seen, so the mark is written at most once a minute. */
+  private readonly _seen = new Map<string, number>();
 
   constructor(db: Db, clock: Clock) {
     this._clock = clock;
@@ -36,7 +38,11 @@ export class SessionService {
     const row = this._lookup.get(hash) as { user_id: string } | undefined;
     if (!row) return null;
     const now = this._clock();
-    this._touch.run(now, hash, now - 60_000);
+    if (now - (this._seen.get(hash) ?? 0) >= 60_000) {
+      if (this._seen.size > 50_000) this._seen.clear();
+      this._seen.set(hash, now);
+      this._touch.run(now, hash, now - 60_000);
+    }
     return row.user_id;
   }
 }

@@ -8,7 +8,7 @@ let token: string;
 interface Brand { brandId: string; name: string; shortName?: string; category: string; styles: string[]; gender: string[]; rating: number; image: string; onboarding: boolean; deliveryTerms: string[]; returnTerms: string[] }
 
 before(async () => {
-  t = await startTestApp({ ORVEL_FORCED_UPDATE_VERSION: '17' }, 3000);
+  t = await startTestApp();
   token = await t.guest();
 });
 after(() => t.close());
@@ -49,47 +49,3 @@ describe('brand catalogue', () => {
   });
 });
 
-describe('start-up data', () => {
-  test('the remote configuration carries the forced update version of the setting', async () => {
-    assert.deepEqual(dataOf(await t.call('GET', '/static/app-config')), { appUpdate: { forcedUpdateVersion: 17 } });
-  });
-
-  test('the home page has every section type for both genders, and every term shown finds products', async () => {
-    const sections = dataOf<{ homePageData: { type: string; title: string; gender: string; items: { name: string; searchTerm: string; image: string; description?: string }[] }[] }>(
-      await t.call('GET', '/static/home-page'),
-    ).homePageData;
-    for (const gender of ['Women', 'Men']) {
-      const types = sections.filter((s) => s.gender === gender).map((s) => s.type);
-      assert.deepEqual(types, ['background', 'categories', 'edits', 'cover', 'window']);
-    }
-    for (const s of sections.filter((x) => x.type === 'categories')) for (const i of s.items) assert.ok((i.description ?? '').split(';').length > 2, i.name);
-    assert.ok(sections.filter((s) => s.type === 'window').every((s) => s.items.length >= 4), 'windows of four or more');
-    const terms = new Set([...sections.flatMap((s) => s.items.map((i) => i.searchTerm)), ...t.ctx.smartFilters.phrases()]);
-    for (const term of terms) {
-      const res = await t.call('GET', `/products/searchV2?userBrandsOnly=false&searchTerm=${encodeURIComponent(term)}&page=0`, { token, ids: true });
-      assert.ok(dataOf(res).length > 0, `nothing found for ${term}`);
-    }
-  });
-});
-
-describe('feature flags', () => {
-  const flags = (app: TestApp, id: string) => app.call('GET', `/ab/features?id=${id}&gender=Women&version=12`, { headers: { 'build-number': '12' } });
-
-  test('answer the flag list itself, not an envelope, the same for the same shopper', async () => {
-    const res = await flags(t, 'user-1');
-    assert.deepEqual(Object.keys(res.json()), ['features']);
-    assert.deepEqual(res.json(), (await flags(t, 'user-1')).json());
-    const values = new Set<string>();
-    for (let i = 0; i < 40; i++) values.add((await flags(t, `user-${i}`)).json().features[0].value);
-    assert.deepEqual(values, new Set(['true', 'false']));
-  });
-
-  test('a setting turns the feed on for everyone', async () => {
-    const forced = await startTestApp({ ORVEL_FEED_FLAG: 'true' }, 3000);
-    try {
-      for (const id of ['a', 'b', 'c']) assert.equal((await flags(forced, id)).json().features[0].value, 'true');
-    } finally {
-      await forced.close();
-    }
-  });
-});

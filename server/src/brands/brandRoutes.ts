@@ -1,4 +1,3 @@
-import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../app/AppContext.ts';
@@ -8,31 +7,11 @@ import type { User } from '../users/UserRepo.ts';
 
 const boolText = z.enum(['true', 'false'], { message: 'expected true or false' }).transform((v) => v === 'true');
 
-/** "feed" for this shopper: a stable half of all shopper ids, unless a setting forces it. */
-export function feedFlagFor(id: string, forced: 'true' | 'false' | null): { name: string; value: string; variant: string } {
-  if (forced !== null) return { name: 'feed', value: forced, variant: forced === 'true' ? 'treatment' : 'control' };
-  const on = (crypto.createHash('sha256').update(`feed:${id}`).digest()[0] as number) % 2 === 0;
-  return { name: 'feed', value: on ? 'true' : 'false', variant: on ? 'treatment' : 'control' };
-}
-
+/** The brand catalogue and the brands directory's summary. */
 export function registerBrandRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const homePage = ctx.catalogue.withBase(
-    `{"homePageData":[${(ctx.db.prepare('SELECT json FROM home_sections ORDER BY ord').pluck().all() as string[]).join(',')}]}`,
-  );
-
-  addEndpoint(app, ctx, {
-    method: 'GET', path: '/static/app-config', version: 'App-Version', auth: 'none',
-    handle: ({ reply }) => sendEnvelope(reply, 200, { appUpdate: { forcedUpdateVersion: ctx.settings.forcedUpdateVersion } }),
-  });
-
   addEndpoint(app, ctx, {
     method: 'GET', path: '/static/brands', version: 'App-Version', auth: 'none',
     handle: ({ reply }) => sendEnvelopeText(reply, 200, ctx.brands.brandsJson()),
-  });
-
-  addEndpoint(app, ctx, {
-    method: 'GET', path: '/static/home-page', version: 'App-Version', auth: 'none',
-    handle: ({ reply }) => sendEnvelopeText(reply, 200, homePage),
   });
 
   addEndpoint(app, ctx, {
@@ -40,17 +19,5 @@ export function registerBrandRoutes(app: FastifyInstance, ctx: AppContext): void
     query: z.object({ userBrandsOnly: boolText }),
     handle: ({ query, user, reply }) =>
       sendEnvelope(reply, 200, ctx.brands.summary((user as User).savedPreferences?.brands ?? [], query.userBrandsOnly)),
-  });
-
-  addEndpoint(app, ctx, {
-    method: 'GET', path: '/ab/features', version: 'App-Version+Build-Number', auth: 'none',
-    query: z.object({
-      id: z.string().min(1).max(100),
-      gender: z.string().min(1).max(40),
-      version: z.string().regex(/^\d{1,10}$/, 'expected the build number'),
-    }),
-    // Not enveloped: the answer is the flag list itself.
-    handle: ({ query, reply }) =>
-      reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify({ features: [feedFlagFor(query.id, ctx.settings.feedFlag)] })),
   });
 }

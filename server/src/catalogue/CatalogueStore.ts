@@ -26,6 +26,13 @@ const toRef = (r: RefRow): ProductRef => ({
   id: r.id, pid: r.pid, slug: r.slug, brandId: r.brand_id, category: r.category, gender: r.gender, listPrice: r.list_price,
 });
 
+const EMPTY_LIST = Buffer.from('[]');
+const OPEN = Buffer.from('[');
+const CLOSE = Buffer.from(']');
+const COMMA = Buffer.from(',');
+const MARKED = Buffer.from(',"wishlisted":true}');
+const UNMARKED = Buffer.from(',"wishlisted":false}');
+
 /** Product records: lookups and the JSON text the app reads, with this service's address filled in. */
 export class CatalogueStore {
   private readonly _publicUrl: string;
@@ -35,7 +42,7 @@ export class CatalogueStore {
   private readonly _similar;
   private readonly _storeIds = new Map<number, string[]>();
   /** Product texts with this service's address filled in, without the "wishlisted" member. */
-  private readonly _texts: LruCache<number, string>;
+  private readonly _texts: LruCache<number, Buffer>;
 
   constructor(db: Db, publicUrl: string, cachedProducts = 10_000) {
     this._publicUrl = publicUrl;
@@ -84,29 +91,36 @@ export class CatalogueStore {
     return ids;
   }
 
-  /** JSON text of a list of products in the given order, each with its "wishlisted" mark. */
-  productListJson(rowIds: ArrayLike<number>, wishlisted: ReadonlySet<number>): string {
-    if (rowIds.length === 0) return '[]';
+  /** JSON of a list of products in the given order, each with its "wishlisted" mark, as bytes ready to send. */
+  productListBuffer(rowIds: ArrayLike<number>, wishlisted: ReadonlySet<number>): Buffer {
+    if (rowIds.length === 0) return EMPTY_LIST;
     const ids = Array.from(rowIds);
     const texts = ids.map((id) => this._texts.get(id));
     const missing = ids.filter((_, i) => texts[i] === undefined);
     if (missing.length > 0) {
-      const found = new Map<number, string>();
+      const found = new Map<number, Buffer>();
       for (const [id, json] of this._jsonByIds.all(JSON.stringify(missing)) as [number, string][]) {
-        const text = this.withBase(json);
-        found.set(id, text);
-        this._texts.set(id, text);
+        const bytes = Buffer.from(this.withBase(json));
+        found.set(id, bytes);
+        this._texts.set(id, bytes);
       }
       ids.forEach((id, i) => {
         if (texts[i] === undefined) texts[i] = found.get(id);
       });
     }
-    const parts: string[] = [];
+    const parts: Buffer[] = [OPEN];
     ids.forEach((id, i) => {
-      const text = texts[i];
-      if (text !== undefined) parts.push(`${text},"wishlisted":${wishlisted.has(id) ? 'true' : 'false'}}`);
+      const bytes = texts[i];
+      if (bytes === undefined) return;
+      if (parts.length > 1) parts.push(COMMA);
+      parts.push(bytes, wishlisted.has(id) ? MARKED : UNMARKED);
     });
-    return `[${parts.join(',')}]`;
+    parts.push(CLOSE);
+    return Buffer.concat(parts);
+  }
+
+  productListJson(rowIds: ArrayLike<number>, wishlisted: ReadonlySet<number>): string {
+    return this.productListBuffer(rowIds, wishlisted).toString('utf8');
   }
 
   productJson(rowId: number, wishlisted: boolean): string {

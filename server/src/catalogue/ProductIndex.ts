@@ -22,6 +22,8 @@ export class ProductIndex {
   readonly flags: Uint8Array;
   /** Row ids, most popular first (ties by id). */
   readonly byPopularity: Int32Array;
+  /** Position of each row id in `byPopularity`. */
+  readonly popularityRank: Int32Array;
   readonly maxRowId: number;
 
   constructor(db: Db) {
@@ -38,8 +40,10 @@ export class ProductIndex {
       .raw()
       .all() as [number, string, string, string, number, string, number, number, number][];
     this.byPopularity = new Int32Array(rows.length);
+    this.popularityRank = new Int32Array(max + 1);
     rows.forEach(([id, category, brandId, brandName, mask, gender, price, drop, isNew], i) => {
       this.byPopularity[i] = id;
+      this.popularityRank[id] = i;
       this.category[id] = this._code(this.categoryCode, this.categories, category);
       const known = this.brandCode.has(brandId);
       this.brand[id] = this._code(this.brandCode, this.brandIds, brandId);

@@ -25,6 +25,8 @@ export interface Settings {
   publicUrl: string;
   logLevel: string;
   searchCacheSize: number;
+  /** Server processes sharing the port; 1 keeps everything in one process (needed for the dev pages' in-memory state). */
+  workers: number;
 }
 
 const boolText = z
@@ -56,6 +58,7 @@ const schema = z.object({
     .optional(),
   ORVEL_LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
   ORVEL_SEARCH_CACHE_SIZE: z.coerce.number().int().min(0).max(100000).default(2000),
+  ORVEL_WORKERS: z.coerce.number().int().min(1).max(64).default(1),
 });
 
 /** Reads the settings from environment variables; a bad value stops the start with its name. */
@@ -86,6 +89,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: s.ORVEL_PUBLIC_URL ?? `http://${shownHost}:${s.ORVEL_SERVER_PORT}`,
     logLevel: s.ORVEL_LOG_LEVEL,
     searchCacheSize: s.ORVEL_SEARCH_CACHE_SIZE,
+    workers: s.ORVEL_WORKERS,
   };
 }
 

@@ -36,6 +36,7 @@ export function openDatabase(dataDir: string, catalogueSize: number, generatorVe
 function connect(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  db.pragma('busy_timeout = 5000');
   db.pragma('synchronous = NORMAL');
   db.pragma('temp_store = MEMORY');
   db.pragma('cache_size = -65536');

@@ -68,6 +68,15 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     '<meta http-equiv="refresh" content="3">'));
   });
 
+  app.get('/dev', async (request, reply) => {
+    loopbackOnly(request);
+    return html(reply, page('Orvel development service', `<h1>Development pages</h1><ul>
+      <li><a href="/dev/analytics">Analytics events</a> (JSON: <a href="/dev/analytics/events">/dev/analytics/events</a>)</li>
+      <li><a href="/dev/outbox">Text messages with one-time passwords</a> (JSON: <a href="/dev/outbox.json">/dev/outbox.json</a>)</li>
+      <li>Fault rules: ${ctx.settings.faultsAdmin ? '<a href="/dev/faults">/dev/faults</a>' : 'set ORVEL_FAULTS_ADMIN=1 for the admin route'}</li>
+      <li><a href="/contact">/contact</a>, <a href="/privacy">/privacy</a></li></ul>`));
+  });
+
   app.get('/dev/outbox', async (request, reply) => {
     loopbackOnly(request);
     const rows = ctx.otps.outbox().map((m) => `<tr><td>${new Date(m.createdAt).toISOString()}</td><td>${escapeHtml(m.phone)}</td><td>${escapeHtml(m.message)}</td></tr>`);

@@ -11,6 +11,14 @@ export function sendEnvelope(reply: FastifyReply, status: number, data: unknown,
   return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(envelope(status, message, data)));
 }
 
+/** Sends an envelope around JSON bytes made elsewhere (pieces are joined in order). */
+export function sendEnvelopeBytes(reply: FastifyReply, status: number, dataParts: Buffer[], message = 'success'): FastifyReply {
+  const head = Buffer.from(JSON.stringify({ code: status, message }).slice(0, -1) + ',"data":');
+  return reply.code(status).type('application/json; charset=utf-8').send(Buffer.concat([head, ...dataParts, CLOSE_BRACE]));
+}
+
+const CLOSE_BRACE = Buffer.from('}');
+
 /** Sends an envelope whose data is JSON text made elsewhere (product lists are assembled as text). */
 export function sendEnvelopeText(reply: FastifyReply, status: number, dataJson: string, message = 'success'): FastifyReply {
   const head = JSON.stringify({ code: status, message }).slice(0, -1);

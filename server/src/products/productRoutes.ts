@@ -4,10 +4,12 @@ import type { AppContext } from '../app/AppContext.ts';
 import type { ProductRef } from '../catalogue/CatalogueStore.ts';
 import { ApiError } from '../http/ApiError.ts';
 import { addEndpoint } from '../http/endpoint.ts';
-import { sendEnvelope, sendEnvelopeText } from '../http/envelope.ts';
+import { sendEnvelope, sendEnvelopeBytes, sendEnvelopeText } from '../http/envelope.ts';
 import { PAGE_SIZE } from '../search/SearchService.ts';
 import type { User } from '../users/UserRepo.ts';
 
+const PRODUCTS_OPEN = Buffer.from('{"products":');
+const CLOSE = Buffer.from('}');
 const productIdSchema = z.string().min(1).max(64);
 const pageSchema = z.string().regex(/^\d{1,6}$/, 'expected a whole number from 0').transform(Number);
 const boolText = z.enum(['true', 'false'], { message: 'expected true or false' }).transform((v) => v === 'true');
@@ -65,7 +67,7 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
     method: 'GET', path: '/users/getUserWishlist', version: 'App-Version', auth: 'required',
     handle: ({ user, reply }) => {
       const ids = ctx.activity.wishlist((user as User).id);
-      return sendEnvelopeText(reply, 200, `{"products":${ctx.catalogue.productListJson(ids, new Set(ids))}}`);
+      return sendEnvelopeBytes(reply, 200, [PRODUCTS_OPEN, ctx.catalogue.productListBuffer(ids, new Set(ids)), CLOSE]);
     },
   });
 
@@ -91,7 +93,7 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
       const ids = (query.gender === 'Women' || query.gender === 'Men'
         ? mostLovedFor.all(query.gender, PAGE_SIZE, offset)
         : mostLoved.all(PAGE_SIZE, offset)) as number[];
-      return sendEnvelopeText(reply, 200, `{"products":${ctx.catalogue.productListJson(ids, ctx.activity.wishlistSet((user as User).id))}}`);
+      return sendEnvelopeBytes(reply, 200, [PRODUCTS_OPEN, ctx.catalogue.productListBuffer(ids, ctx.activity.wishlistSet((user as User).id)), CLOSE]);
     },
   });
 }

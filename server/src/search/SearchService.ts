@@ -52,16 +52,14 @@ export class SearchService {
     this._sizes = new SizeIndex(db, index.maxRowId);
     this._results = new LruCache(cacheSize);
     this._texts = new LruCache(Math.min(cacheSize, 500));
-    this._fts = db
-      .prepare(`SELECT p.id FROM product_fts JOIN products p ON p.id = product_fts.rowid WHERE product_fts MATCH ?
-        ORDER BY bm25(product_fts, 4.0, 3.0, 3.0, 1.5, 1.5, 1.0), p.popularity DESC, p.id`)
-      .pluck();
+    // Column weights: name, brand, category, colours, styles, gender.
+    this._fts = db.prepare('SELECT rowid, bm25(product_fts, 4.0, 3.0, 3.0, 1.5, 1.5, 1.0) FROM product_fts WHERE product_fts MATCH ?').raw();
   }
 
   search(query: SearchQuery, preferences: UserPreferences | null): SearchResult {
     const term = this._parser.parse(query.searchTerm);
     const recordTerm = term.isShopperTerm;
-    if (term.unlisted) return { ids: new Int32Array(0), unlisted: term.unlisted, recordTerm };
+    if (term.unlisted || term.matchesNothing) return { ids: new Int32Array(0), unlisted: term.unlisted, recordTerm };
 
     const sorted = (values: string[] | undefined) => (values && values.length > 0 ? [...new Set(values)].sort() : null);
     const categories = sorted(query.categories);
@@ -128,9 +126,12 @@ export class SearchService {
     const key = words.join(' ');
     const cached = this._texts.get(key);
     if (cached) return cached;
-    let ids = this._fts.all(ftsAll(words)) as number[];
-    if (ids.length === 0 && words.length > 1) ids = this._fts.all(ftsAny(words)) as number[];
-    const result = Int32Array.from(ids);
+    let rows = this._fts.all(ftsAll(words)) as [number, number][];
+    if (rows.length === 0 && words.length > 1) rows = this._fts.all(ftsAny(words)) as [number, number][];
+    // Best match first (bm25 is lower for better matches), then the more popular product.
+    const rank = this._index.popularityRank;
+    rows.sort((a, b) => a[1] - b[1] || (rank[a[0]] as number) - (rank[b[0]] as number));
+    const result = Int32Array.from(rows, (r) => r[0]);
     this._texts.set(key, result);
     return result;
   }

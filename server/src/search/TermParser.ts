@@ -14,6 +14,8 @@ export interface ParsedTerm {
   impliesNewIn: boolean;
   /** A term worth keeping in the shopper's search history. */
   isShopperTerm: boolean;
+  /** Text that no product can match (only stop words, or no letters the index knows). */
+  matchesNothing: boolean;
 }
 
 /** Titles of listings that are not searches of their own. */
@@ -37,7 +39,9 @@ export class TermParser {
   }
 
   parse(term: string | undefined): ParsedTerm {
-    const none: ParsedTerm = { words: [], brandId: null, unlisted: null, impliesPriceDrops: false, impliesNewIn: false, isShopperTerm: false };
+    const none: ParsedTerm = {
+      words: [], brandId: null, unlisted: null, impliesPriceDrops: false, impliesNewIn: false, isShopperTerm: false, matchesNothing: false,
+    };
     const text = (term ?? '').trim();
     if (text === '') return none;
     const key = phraseKey(text);
@@ -47,7 +51,8 @@ export class TermParser {
     if (brandId) return { ...none, brandId, isShopperTerm: true };
     if (this._unlistedCategories.some((c) => containsPhrase(key, c))) return { ...none, unlisted: 'UNLISTED_CATEGORY', isShopperTerm: true };
     if (this._unlistedBrands.some((b) => containsPhrase(key, b))) return { ...none, unlisted: 'UNLISTED_BRAND', isShopperTerm: true };
-    return { ...none, words: searchWords(text), isShopperTerm: true };
+    const words = searchWords(text);
+    return { ...none, words, isShopperTerm: true, matchesNothing: words.length === 0 };
   }
 }
 

@@ -56,8 +56,9 @@ describe('paging', () => {
     assert.equal(new Set(all.map((p) => p._id)).size, data.count);
   });
 
-  test('a page past the end is empty', async () => {
+  test('a page past the end is empty, and so is a term no product can match', async () => {
     assert.deepEqual((await page({ searchTerm: 'kurtas', page: '999' })).products, []);
+    for (const term of ['कुर्ता', 'for the']) assert.deepEqual((await page({ searchTerm: term, page: '0' })).products, [], term);
   });
 });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../app/AppContext.ts';
 import { addEndpoint } from '../http/endpoint.ts';
-import { sendEnvelope, sendEnvelopeText } from '../http/envelope.ts';
+import { sendEnvelope, sendEnvelopeBytes } from '../http/envelope.ts';
 import type { User } from '../users/UserRepo.ts';
 import { SearchService, type SearchQuery } from './SearchService.ts';
 import { searchQuerySchema } from './searchQuerySchema.ts';
@@ -22,8 +22,8 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: AppContext): voi
       const page = query.page ?? 0;
       if (page === 0 && result.recordTerm && query.searchTerm) ctx.activity.recordSearch(shopper.id, query.searchTerm);
       const ids = SearchService.page(result, page);
-      const json = ctx.catalogue.productListJson(ids, ids.length > 0 ? ctx.activity.wishlistSet(shopper.id) : new Set());
-      return sendEnvelopeText(reply, 200, json, result.unlisted ?? 'success');
+      const list = ctx.catalogue.productListBuffer(ids, ids.length > 0 ? ctx.activity.wishlistSet(shopper.id) : new Set());
+      return sendEnvelopeBytes(reply, 200, [list], result.unlisted ?? 'success');
     },
   });
 

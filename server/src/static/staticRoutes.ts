@@ -1,0 +1,42 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../app/AppContext.ts';
+import { addEndpoint } from '../http/endpoint.ts';
+import { sendEnvelope, sendEnvelopeText } from '../http/envelope.ts';
+
+/** "feed" for this shopper: a stable half of all shopper ids, unless a setting forces it. */
+export function feedFlagFor(id: string, forced: 'true' | 'false' | null): { name: string; value: string; variant: string } {
+  if (forced !== null) return { name: 'feed', value: forced, variant: forced === 'true' ? 'treatment' : 'control' };
+  const on = (crypto.createHash('sha256').update(`feed:${id}`).digest()[0] as number) % 2 === 0;
+  return { name: 'feed', value: on ? 'true' : 'false', variant: on ? 'treatment' : 'control' };
+}
+
+/** What the app loads at start-up: remote configuration, home-page sections and feature flags. */
+export function registerStaticRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const homePage = ctx.catalogue.withBase(
+    `{"homePageData":[${(ctx.db.prepare('SELECT json FROM home_sections ORDER BY ord').pluck().all() as string[]).join(',')}]}`,
+  );
+
+  addEndpoint(app, ctx, {
+    method: 'GET', path: '/static/app-config', version: 'App-Version', auth: 'none',
+    handle: ({ reply }) => sendEnvelope(reply, 200, { appUpdate: { forcedUpdateVersion: ctx.settings.forcedUpdateVersion } }),
+  });
+
+  addEndpoint(app, ctx, {
+    method: 'GET', path: '/static/home-page', version: 'App-Version', auth: 'none',
+    handle: ({ reply }) => sendEnvelopeText(reply, 200, homePage),
+  });
+
+  addEndpoint(app, ctx, {
+    method: 'GET', path: '/ab/features', version: 'App-Version+Build-Number', auth: 'none',
+    query: z.object({
+      id: z.string().min(1).max(100),
+      gender: z.string().min(1).max(40),
+      version: z.string().regex(/^\d{1,10}$/, 'expected the build number'),
+    }),
+    // Not enveloped: the answer is the flag list itself.
+    handle: ({ query, reply }) =>
+      reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify({ features: [feedFlagFor(query.id, ctx.settings.feedFlag)] })),
+  });
+}
