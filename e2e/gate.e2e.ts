@@ -54,3 +54,19 @@ test.describe('start-up gate', () => {
     await shoot(page, 'gate-loading');
   });
 });
+
+test('the app reports its launch to the analytics collector', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByTestId(/^login\./).first()).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        const body = (await (await request.get('/dev/analytics/events')).json()) as {
+          events: { event: { event_type: string } }[];
+        };
+        return body.events.map((e) => e.event.event_type);
+      },
+      { timeout: 15_000 },
+    )
+    .toContain('app_launched');
+});

@@ -29,7 +29,7 @@ export class AmplitudeAdapter implements AmplitudeSink {
 
   constructor(
     private readonly driver: AmplitudeDriver,
-    private readonly schedule: (task: () => void) => void = queueMicrotask,
+    private readonly schedule: (task: () => void) => void = (task) => queueMicrotask(task),
   ) {}
 
   init(apiKey: string, serverUrl?: string): void {

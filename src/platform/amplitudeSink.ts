@@ -15,6 +15,9 @@ export function createAmplitudeSink(): AmplitudeSink {
       void client
         .init(apiKey, {
           ...(serverUrl ? { serverUrl } : {}),
+          // The app's own events only: no remote settings or diagnostics traffic of the SDK.
+          remoteConfig: { fetchRemoteConfig: false },
+          enableDiagnostics: false,
           autocapture: {
             sessions: sessionEvents,
             attribution: false,
