@@ -24,5 +24,5 @@ for (const [name, command, args] of steps) {
 log('summary:');
 for (const [name, code] of results) log(`  ${code === 0 ? 'ok    ' : 'FAILED'} ${name}`);
 const failed = results.filter(([, code]) => code !== 0).length;
-log(`${results.length - failed} passed, ${failed} failed`);
+log(`steps: ${results.length - failed} ok, ${failed} failed`);
 process.exit(failed ? 1 : 0);
