@@ -3,10 +3,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FullScreenBackground } from './FullScreenBackground';
 
-import { Analytics } from '../base/helpers/Analytics';
 import { useCupertinoAlert } from '../base/widgets/CupertinoAlert';
 import { ZornaButton } from '../base/widgets/ZornaButton';
-import { GenderBox } from './GenderBox';
+import { GenderRow } from './GenderBox';
 import { useOwnGenderSizeVM } from './GenderSizeVmContext';
 import { NEON_MAN_BG } from './onboardingArt';
 import { onboardingText } from './onboardingStyles';
@@ -45,20 +44,7 @@ export function GenderOnlyPage({ onDone }: OnboardingPageProps) {
         </Text>
         <View style={styles.bottom}>
           <Text style={onboardingText.label}>GENDER</Text>
-          <View style={styles.row}>
-            {GENDERS.map((gender) => (
-              <GenderBox
-                key={gender}
-                gender={gender}
-                chosen={vm.gender === gender}
-                onPress={() => {
-                  Analytics.getInstance().logEvent('onboarding_gender_click', { value: gender });
-                  vm.setGender(gender);
-                }}
-                testID={`onboarding.gender.${gender.toLowerCase()}`}
-              />
-            ))}
-          </View>
+          <GenderRow genders={GENDERS} vm={vm} testIDPrefix="onboarding.gender" />
           <ZornaButton
             label="NEXT"
             onTap={() => void onNext()}
@@ -77,5 +63,4 @@ const styles = StyleSheet.create({
   safe: { flex: 1, justifyContent: 'space-between', paddingHorizontal: 28 },
   heading: { marginTop: 36 },
   bottom: { gap: 20, paddingBottom: 36, width: '100%', maxWidth: 420, alignSelf: 'center' },
-  row: { flexDirection: 'row', gap: 16 },
 });

@@ -3,12 +3,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FullScreenBackground } from './FullScreenBackground';
 
-import { Analytics } from '../base/helpers/Analytics';
 import { OrvelColours } from '../base/helpers/OrvelColours';
 import { useCupertinoAlert } from '../base/widgets/CupertinoAlert';
 import { ZornaButton } from '../base/widgets/ZornaButton';
 import { CustomSizeInputBox } from './CustomSizeInputBox';
-import { GenderBox } from './GenderBox';
+import { GenderRow } from './GenderBox';
 import type { OnboardingPageProps } from './GenderOnlyPage';
 import { GenderSizeVmContext, useOwnGenderSizeVM } from './GenderSizeVmContext';
 import { darkBackgroundFor } from './onboardingArt';
@@ -38,20 +37,7 @@ export function GenderSizePage({ onDone }: OnboardingPageProps) {
         <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
             <Text style={onboardingText.label}>GENDER</Text>
-            <View style={styles.row}>
-              {GENDERS.map((gender) => (
-                <GenderBox
-                  key={gender}
-                  gender={gender}
-                  chosen={vm.gender === gender}
-                  onPress={() => {
-                    Analytics.getInstance().logEvent('onboarding_gender_click', { value: gender });
-                    vm.setGender(gender);
-                  }}
-                  testID={`genderSize.gender.${gender.toLowerCase()}`}
-                />
-              ))}
-            </View>
+            <GenderRow genders={GENDERS} vm={vm} testIDPrefix="genderSize.gender" />
             <View style={styles.divider} />
             <Text style={onboardingText.label}>SIZE</Text>
             <View style={styles.intro}>
@@ -82,7 +68,6 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     alignSelf: 'center',
   },
-  row: { flexDirection: 'row', gap: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.4)', marginVertical: 4 },
   intro: { gap: 6 },
 });
