@@ -86,3 +86,37 @@ export class AmplitudeAdapter implements AmplitudeSink {
     }
   }
 }
+
+/** The identify builder both SDKs share. */
+interface IdentifyLike {
+  set(key: string, value: string | number | boolean): unknown;
+  unset(key: string): unknown;
+}
+
+/** The part of an Amplitude client (React Native or browser) that the driver calls. */
+interface SdkClient<I> {
+  track(name: string, properties?: Record<string, unknown>): { promise: Promise<unknown> };
+  identify(identify: I): { promise: Promise<unknown> };
+  setUserId(id: string): void;
+  setOptOut(optOut: boolean): void;
+}
+
+/** The driver calls that are the same over both SDKs; only `start` differs. */
+export function sharedDriverCalls<I extends IdentifyLike>(
+  client: SdkClient<I>,
+  newIdentify: () => I,
+): Omit<AmplitudeDriver, 'start'> {
+  return {
+    track(name, properties) {
+      void client.track(name, properties ?? undefined).promise.catch(() => undefined);
+    },
+    identify(set, unset) {
+      const identify = newIdentify();
+      for (const [key, value] of Object.entries(set)) identify.set(key, value);
+      for (const key of unset) identify.unset(key);
+      void client.identify(identify).promise.catch(() => undefined);
+    },
+    setUserId: (id) => client.setUserId(id),
+    setOptOut: (optOut) => client.setOptOut(optOut),
+  };
+}

@@ -1,6 +1,6 @@
 import { createInstance, Identify } from '@amplitude/analytics-browser';
 
-import { AmplitudeAdapter } from './amplitudeAdapter';
+import { AmplitudeAdapter, sharedDriverCalls } from './amplitudeAdapter';
 import type { AmplitudeSink } from './types';
 
 /**
@@ -33,16 +33,6 @@ export function createAmplitudeSink(): AmplitudeSink {
         })
         .promise.catch(() => undefined);
     },
-    track(name, properties) {
-      void client.track(name, properties ?? undefined).promise.catch(() => undefined);
-    },
-    identify(set, unset) {
-      const identify = new Identify();
-      for (const [key, value] of Object.entries(set)) identify.set(key, value);
-      for (const key of unset) identify.unset(key);
-      void client.identify(identify).promise.catch(() => undefined);
-    },
-    setUserId: (id) => client.setUserId(id),
-    setOptOut: (optOut) => client.setOptOut(optOut),
+    ...sharedDriverCalls(client, () => new Identify()),
   });
 }
