@@ -13,31 +13,13 @@ export interface FilterStateFields {
   useDefaultSizing?: boolean;
 }
 
-export class FilterStateDto implements FilterStateFields {
-  categories?: string[];
-  brands?: string[];
-  priceMin?: number;
-  priceMax?: number;
-  colours?: string[];
-  priceDrops?: boolean;
-  newIn?: boolean;
-  userBrandsOnly?: boolean;
-  searchTerm?: string;
-  page?: number;
-  useDefaultSizing?: boolean;
+// The fields are those of `FilterStateFields`, declared once there.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface FilterStateDto extends FilterStateFields {}
 
+export class FilterStateDto {
   constructor(fields: FilterStateFields = {}) {
-    this.categories = fields.categories;
-    this.brands = fields.brands;
-    this.priceMin = fields.priceMin;
-    this.priceMax = fields.priceMax;
-    this.colours = fields.colours;
-    this.priceDrops = fields.priceDrops;
-    this.newIn = fields.newIn;
-    this.userBrandsOnly = fields.userBrandsOnly;
-    this.searchTerm = fields.searchTerm;
-    this.page = fields.page;
-    this.useDefaultSizing = fields.useDefaultSizing;
+    Object.assign(this, fields);
   }
 
   /** A shallow copy: the three lists are shared with this state, not duplicated. */
