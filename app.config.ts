@@ -1,8 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
 /**
- * Build settings. Every value comes from an environment variable at build time, with a
- * default that points at the local development backend. The app reads them through
+ * Build settings. Every value comes from an environment variable at build time. Addresses
+ * left empty (or given as a path) mean, on the web, the page's own origin, and on phones
+ * the local development backend (see `src/config/config.ts`). The app reads them through
  * `src/config/config.ts` (Constants.expoConfig.extra), never from here directly.
  */
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
@@ -11,11 +12,11 @@ const VERSION = '1.0.0';
 const BUILD_NUMBER = 1;
 
 export const settings = {
-  apiBaseUrl: env('ORVEL_API_BASE_URL', 'http://localhost:8080/api'),
-  webHost: env('ORVEL_WEB_HOST', 'http://localhost:8080'),
-  siteUrl: env('ORVEL_SITE_URL', 'http://localhost:8080'),
-  devWebHost: env('ORVEL_DEV_WEB_HOST', 'http://localhost:8080'),
-  storeUrl: env('ORVEL_STORE_URL', 'http://localhost:8080/store'),
+  apiBaseUrl: env('ORVEL_API_BASE_URL'),
+  webHost: env('ORVEL_WEB_HOST'),
+  siteUrl: env('ORVEL_SITE_URL'),
+  devWebHost: env('ORVEL_DEV_WEB_HOST'),
+  storeUrl: env('ORVEL_STORE_URL'),
   amplitudeApiKey: env('ORVEL_AMPLITUDE_API_KEY'),
   amplitudeServerUrl: env('ORVEL_AMPLITUDE_SERVER_URL'),
   shopifyCdnHost: env('ORVEL_SHOPIFY_CDN_HOST', 'cdn.shopify.com'),

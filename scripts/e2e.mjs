@@ -4,17 +4,18 @@ import path from 'node:path';
 import { ROOT, buildWeb, ensureAllNodeModules, ensureChromium, run } from './lib.mjs';
 
 export const E2E_PORT = process.env.ORVEL_E2E_PORT ?? '18080';
-const origin = `http://localhost:${E2E_PORT}`;
 
 ensureAllNodeModules();
 process.env.CHROMIUM_PATH = ensureChromium();
 if (!process.env.ORVEL_E2E_SKIP_BUILD) {
+  // Addresses are left to the page's origin, as `npm start` builds them.
   await buildWeb(path.join(ROOT, 'dist-e2e'), {
-    ORVEL_API_BASE_URL: `${origin}/api`,
-    ORVEL_WEB_HOST: origin,
-    ORVEL_SITE_URL: origin,
-    ORVEL_DEV_WEB_HOST: origin,
-    ORVEL_AMPLITUDE_SERVER_URL: `${origin}/dev/analytics/2/httpapi`,
+    ORVEL_API_BASE_URL: '',
+    ORVEL_WEB_HOST: '',
+    ORVEL_SITE_URL: '',
+    ORVEL_DEV_WEB_HOST: '',
+    ORVEL_STORE_URL: '',
+    ORVEL_AMPLITUDE_SERVER_URL: '/dev/analytics/2/httpapi',
     ORVEL_AMPLITUDE_API_KEY: '00000000000000000000000000000000',
   });
 }

@@ -1,7 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { OrvelLogo } from '../base/widgets/OrvelLogo';
+import { retryableLazy } from '../base/widgets/screenBoundary';
 import { ZornaButton } from '../base/widgets/ZornaButton';
 import { useNotifier } from '../base/state/useNotifier';
 import { config } from '../config/config';
@@ -10,11 +11,10 @@ import { useBrandProvider, useUserProvider } from './AppHolders';
 import { gateView } from './gateView';
 
 // The gate's last three views load on demand, so the first screen needs only this file.
-const HomeScreen = lazy(() => import('../home/HomeScreen').then((m) => ({ default: m.HomeScreen })));
-const LoginScreen = lazy(() => import('../login/LoginScreen').then((m) => ({ default: m.LoginScreen })));
-const OnboardingScreen = lazy(() =>
-  import('../onboarding/OnboardingScreen').then((m) => ({ default: m.OnboardingScreen })),
-);
+// A chunk that fails to arrive fails the screen's boundary, whose "Try again" loads it anew.
+const HomeScreen = retryableLazy(() => import('../home/HomeScreen').then((m) => m.HomeScreen));
+const LoginScreen = retryableLazy(() => import('../login/LoginScreen').then((m) => m.LoginScreen));
+const OnboardingScreen = retryableLazy(() => import('../onboarding/OnboardingScreen').then((m) => m.OnboardingScreen));
 
 /** The start-up gate at "/": rebuilt whenever the user or the brand holder notifies. */
 export function Home() {

@@ -10,10 +10,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fontMap } from '../base/helpers/fonts';
 import { RenderErrorBoundary } from '../base/widgets/RenderErrorBoundary';
 import { linking, type RootStackParamList } from '../base/widgets/routes';
+import { withScreenBoundary } from '../base/widgets/screenBoundary';
 import { AppHoldersProvider, createAppHolders, type AppHolders } from './AppHolders';
 import { Home } from './Home';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Every screen of the stack has its own error boundary (see `withScreenBoundary`).
+const HomeRoute = withScreenBoundary('Home', Home);
 
 const theme: Theme = {
   ...DarkTheme,
@@ -38,12 +42,13 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="light" />
+        {/* The last resort, for errors outside every screen's own boundary. */}
         <RenderErrorBoundary>
           <AppHoldersProvider holders={appWide}>
             {ready ? (
               <NavigationContainer theme={theme} linking={linking} documentTitle={{ enabled: false }}>
                 <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
-                  <Stack.Screen name="Home" component={Home} />
+                  <Stack.Screen name="Home" component={HomeRoute} />
                 </Stack.Navigator>
               </NavigationContainer>
             ) : (

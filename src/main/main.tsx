@@ -8,7 +8,13 @@ import { services, setServices } from '../platform/services';
 import { MyApp } from './MyApp';
 import { StartupConfigError } from './StartupConfigError';
 
-/** The entry point: platform services, crash hooks, the app root, then analytics. */
+/**
+ * The entry point. The root component is registered before anything awaits native work:
+ * the native side asks for "main" as soon as its bridge is up, and it must exist by then.
+ * Messaging (and with it Firebase) is initialised after that; the crash hooks are installed
+ * at once and again once Firebase is up, because the crash reporter's client puts a handler
+ * of its own in front of them when it is made.
+ */
 export async function main(): Promise<void> {
   setServices(createRealServices());
   services().systemBars.applyDarkChrome();
@@ -18,12 +24,13 @@ export async function main(): Promise<void> {
     registerRootComponent(() => <StartupConfigError message={(error as Error).message} />);
     return;
   }
+  installCrashHooks();
+  registerRootComponent(MyApp);
   try {
     await services().push.initialize();
   } catch {
     // Messaging is optional for start-up; its failures surface where tokens are needed.
   }
   installCrashHooks();
-  registerRootComponent(MyApp);
   Analytics.getInstance();
 }

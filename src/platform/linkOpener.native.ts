@@ -1,18 +1,25 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
+import { outsideUrl, PHONE_SCHEMES, warnRefused } from './outsideUrl';
 import type { LinkMode, LinkOpener } from './types';
 
 /**
  * Phones. "inAppWebView" opens the system's in-app browser (SFSafariViewController /
- * Custom Tabs); every other mode hands the link to the system, which opens the app that
- * claims it or else the browser.
+ * Custom Tabs) for web links; every other mode hands the link to the system, which opens
+ * the app that claims it or else the browser. Only web links, the app's own links and the
+ * marketplaces' app links are opened.
  */
 export function createLinkOpener(): LinkOpener {
   return {
-    async open(url: string, mode: LinkMode = 'platformDefault'): Promise<boolean> {
+    async open(text: string, mode: LinkMode = 'platformDefault'): Promise<boolean> {
+      const url = outsideUrl(text, PHONE_SCHEMES);
+      if (!url) {
+        warnRefused(text);
+        return false;
+      }
       try {
-        if (mode === 'inAppWebView' && /^https?:/i.test(url)) {
+        if (mode === 'inAppWebView' && /^https?:/.test(url)) {
           await WebBrowser.openBrowserAsync(url);
           return true;
         }

@@ -1,13 +1,20 @@
+import { outsideUrl, warnRefused, WEB_SCHEMES } from './outsideUrl';
 import type { LinkMode, LinkOpener } from './types';
 
-/** Schemes that would run code in the page's own origin instead of opening a page. */
-const UNSAFE_SCHEME = /^\s*(javascript|data|vbscript):/i;
-
-/** The web: every mode opens a new tab; the new page gets no handle on this one. */
+/**
+ * The web: every mode opens a new tab, and the new page gets no handle on this one. Only
+ * http and https links are opened: anything else (javascript:, data:, file:, …) could run
+ * next to the stored session or leave the browser.
+ */
 export function createLinkOpener(): LinkOpener {
   return {
-    async open(url: string, _mode?: LinkMode): Promise<boolean> {
-      if (UNSAFE_SCHEME.test(url) || typeof window === 'undefined') return false;
+    async open(text: string, _mode?: LinkMode): Promise<boolean> {
+      const url = outsideUrl(text, WEB_SCHEMES);
+      if (!url) {
+        warnRefused(text);
+        return false;
+      }
+      if (typeof window === 'undefined') return false;
       try {
         const opened = window.open(url, '_blank');
         if (!opened) return false;

@@ -1,18 +1,24 @@
 import { createFakeServices, FakeLinkOpener } from './fakes';
-import { readPackageInfo } from './packageInfo';
+import { packageInfoFrom } from './packageInfoFrom';
 import { PreferenceSecureStore } from './PreferenceSecureStore';
 import { uuidFromBytes } from './uuid';
 
 describe('package info', () => {
   const expoConfig = { version: '2.3.0', ios: { buildNumber: '41' }, android: { versionCode: 42 } };
+  const installed = { version: '2.4.1', buildNumber: '57' };
   test.each([
-    ['ios', expoConfig, '2.3.0', '41'],
-    ['android', expoConfig, '2.3.0', '42'],
-    ['web', expoConfig, '2.3.0', '41'],
-    ['web', { version: '2.3.0', android: { versionCode: 7 } }, '2.3.0', '7'],
-    ['ios', null, '1.0.0', '1'],
-  ])('%s with %j gives %s (%s)', (os, cfg, version, buildNumber) => {
-    expect(readPackageInfo(cfg, os)).toEqual({ version, buildNumber });
+    ['ios', null, expoConfig, '2.3.0', '41'],
+    ['android', null, expoConfig, '2.3.0', '42'],
+    ['web', null, expoConfig, '2.3.0', '41'],
+    ['web', null, { version: '2.3.0', android: { versionCode: 7 } }, '2.3.0', '7'],
+    ['ios', null, null, '1.0.0', '1'],
+    // The installed binary wins over the bundled config (over-the-air update, bumped build).
+    ['ios', installed, expoConfig, '2.4.1', '57'],
+    ['android', installed, expoConfig, '2.4.1', '57'],
+    ['android', { version: null, buildNumber: null }, expoConfig, '2.3.0', '42'],
+    ['ios', { version: '', buildNumber: '' }, null, '1.0.0', '1'],
+  ])('%s, installed %j, config %j gives %s (%s)', (os, inst, cfg, version, buildNumber) => {
+    expect(packageInfoFrom(inst, cfg, os)).toEqual({ version, buildNumber });
   });
 });
 

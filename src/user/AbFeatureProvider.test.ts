@@ -39,7 +39,13 @@ describe('checkFeedStatus', () => {
     [[{ name: 'feed', value: 'TRUE', variant: 'a' }], false],
     [[{ name: 'feed', value: '1', variant: 'a' }], false],
     [[], false],
-    [[{ name: 'feed', value: 'false', variant: 'a' }, { name: 'feed', value: 'true', variant: 'b' }], false],
+    [
+      [
+        { name: 'feed', value: 'false', variant: 'a' },
+        { name: 'feed', value: 'true', variant: 'b' },
+      ],
+      false,
+    ],
   ])('stored %j reads %s before any fetch', async (features, expected) => {
     fake.prefs.data.set('features', JSON.stringify({ features }));
     const provider = new AbFeatureProvider();
@@ -96,6 +102,54 @@ describe('updateUserProvider', () => {
     expect(provider.isFetched).toBe(false);
     expect(fake.crash.reports).toHaveLength(1);
     expect(fake.crash.reports[0]?.fatal).toBe(false);
+  });
+});
+
+describe('after a failed fetch', () => {
+  const down = { status: 500, statusText: 'Internal Server Error' };
+
+  test('notifications (hearts, saves) start no new fetch; the next gender change does', async () => {
+    net.on('/ab/features', down);
+    const provider = new AbFeatureProvider();
+    provider.updateUserProvider(userProvider('Women'));
+    await settle(provider);
+    for (let i = 0; i < 5; i++) provider.updateUserProvider(userProvider('Women'));
+    await settle(provider);
+    expect(net.requestsTo('/ab/features')).toHaveLength(1);
+
+    net.on('/ab/features', flags('true'));
+    provider.updateUserProvider(userProvider('Men'));
+    await settle(provider);
+    provider.updateUserProvider(userProvider('Men'));
+    expect(net.requestsTo('/ab/features')).toHaveLength(2);
+    expect(provider.checkFeedStatus()).toBe(true);
+  });
+
+  test('a failed fetch after a gender change is not repeated, and going back fetches the lost flags', async () => {
+    const provider = new AbFeatureProvider();
+    provider.updateUserProvider(userProvider('Women'));
+    await settle(provider);
+    net.on('/ab/features', down);
+    provider.updateUserProvider(userProvider('Men'));
+    await settle(provider);
+    provider.updateUserProvider(userProvider('Men'));
+    expect(net.requestsTo('/ab/features')).toHaveLength(2);
+    expect(provider.checkFeedStatus()).toBe(false);
+
+    net.on('/ab/features', flags('true'));
+    provider.updateUserProvider(userProvider('Women'));
+    await settle(provider);
+    expect(net.requestsTo('/ab/features')).toHaveLength(3);
+    expect(provider.checkFeedStatus()).toBe(true);
+  });
+
+  test('never two fetches at once, even when called directly', async () => {
+    const provider = new AbFeatureProvider();
+    provider.updateUserProvider(userProvider('Women'));
+    void provider.updateABFeatures();
+    provider.updateUserProvider(userProvider('Men'));
+    await settle(provider);
+    expect(net.requestsTo('/ab/features')).toHaveLength(1);
   });
 });
 

@@ -35,18 +35,34 @@ export class AbFeatureProvider extends ChangeNotifier {
     }
   }
 
+  /** The gender of the last fetch that failed; cleared by a successful one. */
+  private _failedGender: string | undefined;
+  /** The flags were emptied for a gender change and not yet replaced. */
+  private _cleared = false;
+
+  /**
+   * Fetches once the shopper is logged in and onboarded, and again when the gender changes.
+   * After a failed fetch the next attempt waits for the next gender change (or the next
+   * start of the app): the user provider notifies on every heart and every save, and each
+   * of those must not become a request. Never two fetches at once.
+   */
   updateUserProvider(userProvider: UserProvider): void {
     this.userProvider = userProvider;
     if (!userProvider.isLoggedIn() || !userProvider.isOnboarded()) return;
-    if (!this.isFetched && !this.isFetching) {
-      void this.updateABFeatures();
-    } else if (!this.isFetching && userProvider.user.preferences?.gender !== this.fetchedGender) {
+    if (this.isFetching) return;
+    const gender = userProvider.user.preferences?.gender ?? undefined;
+    if (gender !== undefined && gender === this._failedGender) return;
+    if (this.isFetched && gender === this.fetchedGender && !this._cleared) return;
+    if (this.isFetched && gender !== this.fetchedGender) {
+      // Until the new answer arrives every flag reads as its default.
       this.features = [];
-      void this.updateABFeatures();
+      this._cleared = true;
     }
+    void this.updateABFeatures();
   }
 
   async updateABFeatures(): Promise<void> {
+    if (this.isFetching) return;
     const user = this.userProvider?.user;
     const id = user?.anonymousUserId;
     const gender = user?.preferences?.gender;
@@ -56,11 +72,16 @@ export class AbFeatureProvider extends ChangeNotifier {
       const result = await this.abFeatureApiService.fetchABFeatures(id, gender);
       this.features = result.features;
       void services().prefs.setString(FEATURES_KEY, JSON.stringify(result.toJson()));
-      Analytics.getInstance().setUserProperties(Object.fromEntries(result.features.map((f) => [f.name, f.variant])));
-      this.fetchedGender = this.userProvider?.user.preferences?.gender;
+      Analytics.getInstance().setUserProperties(
+        Object.fromEntries(result.features.map((f) => [f.name, f.variant])),
+      );
+      this.fetchedGender = gender;
       this.isFetched = true;
+      this._cleared = false;
+      this._failedGender = undefined;
       this.notifyListeners();
     } catch (error) {
+      this._failedGender = gender;
       reportNonFatal(error);
     } finally {
       this.isFetching = false;

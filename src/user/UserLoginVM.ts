@@ -1,3 +1,4 @@
+import { markSecret } from '../base/helpers/secrets';
 import { Analytics } from '../base/helpers/Analytics';
 import { reportNonFatal } from '../base/helpers/crashReporting';
 import { ChangeNotifier } from '../base/state/ChangeNotifier';
@@ -61,6 +62,7 @@ export class UserLoginVM extends ChangeNotifier {
       onFailure(INVALID_PHONE_MESSAGE);
       return;
     }
+    markSecret(this.phoneNumber);
     this._setLoading(true);
     try {
       await this.apiService.requestOtp(this.phoneNumber);
@@ -82,6 +84,7 @@ export class UserLoginVM extends ChangeNotifier {
       onFailure(INVALID_OTP_LENGTH_MESSAGE);
       return;
     }
+    markSecret(this.otp);
     this._setLoading(true);
     try {
       const result = await this.userProvider.login(new OtpSignUpDto(this.phoneNumber, this.otp));

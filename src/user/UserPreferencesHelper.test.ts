@@ -4,7 +4,7 @@ import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { setServices } from '../platform/services';
 import { User } from './User';
 import { UserPreferences } from './UserPreferences';
-import { UserPreferencesHelper } from './UserPreferencesHelper';
+import { INSTALL_MARK_KEY, UserPreferencesHelper } from './UserPreferencesHelper';
 
 let fake: FakeServices;
 let net: RouteFetch;
@@ -17,15 +17,51 @@ beforeEach(() => {
 });
 
 test('a store holding only the token gives a logged-in user without preferences', async () => {
+  fake.prefs.data.set(INSTALL_MARK_KEY, true);
   fake.secureStore.data.set('sessionToken', 'tok');
   const user = await new UserPreferencesHelper().loadSharedPrefs();
   expect(user.isLoggedIn()).toBe(true);
   expect(user.preferences).toBeUndefined();
 });
 
+describe('a token left in the keychain by an earlier installation', () => {
+  test.each([
+    // [what the preference store holds, token kept]
+    ['nothing (reinstalled: the keychain outlived the app)', {}, false],
+    ['the install mark (a later launch)', { [INSTALL_MARK_KEY]: true }, true],
+    ['a user but no mark (updated from a build without it)', { id: 'u1', userState: 'verified' }, true],
+  ])('with %s', async (_case, stored: Record<string, string | boolean>, kept) => {
+    for (const [key, value] of Object.entries(stored)) fake.prefs.data.set(key, value);
+    fake.secureStore.data.set('sessionToken', 'tok');
+    const helper = new UserPreferencesHelper();
+    const user = await helper.loadSharedPrefs();
+    expect(user.isLoggedIn()).toBe(kept);
+    expect(fake.secureStore.data.has('sessionToken')).toBe(kept);
+    expect(fake.prefs.data.get(INSTALL_MARK_KEY)).toBe(true);
+    // The next launch keeps what this one found.
+    expect((await helper.loadSharedPrefs()).isLoggedIn()).toBe(kept);
+  });
+
+  test('a guest who signs in after a reinstall keeps the new session at the next launch', async () => {
+    fake.secureStore.data.set('sessionToken', 'stale');
+    const helper = new UserPreferencesHelper();
+    const first = await helper.loadSharedPrefs();
+    first.sessionToken = 'fresh';
+    first.anonymousUserId = 'u2';
+    await helper.saveToPrefs(first);
+    const next = await helper.loadSharedPrefs();
+    expect(next.sessionToken).toBe('fresh');
+    expect(next.anonymousUserId).toBe('u2');
+  });
+});
+
 test('the token goes to the secure store, everything else to the preference store, absent fields untouched', async () => {
   fake.prefs.data.set('userState', 'guest');
-  const user = new User({ sessionToken: 'tok', anonymousUserId: 'u1', preferences: new UserPreferences({ gender: 'Men' }) });
+  const user = new User({
+    sessionToken: 'tok',
+    anonymousUserId: 'u1',
+    preferences: new UserPreferences({ gender: 'Men' }),
+  });
   await new UserPreferencesHelper().saveToPrefs(user);
   expect(fake.secureStore.data.get('sessionToken')).toBe('tok');
   expect([...fake.prefs.data.keys()].sort()).toEqual(['id', 'userPreferences', 'userState']);
@@ -53,7 +89,10 @@ test.each([
 });
 
 test('saving for a user without a token returns false without any request', async () => {
-  const saved = await new UserPreferencesHelper().saveUserPreferences(new UserPreferences({ gender: 'Women' }), new User());
+  const saved = await new UserPreferencesHelper().saveUserPreferences(
+    new UserPreferences({ gender: 'Women' }),
+    new User(),
+  );
   expect(saved).toBe(false);
   expect(net.requests).toHaveLength(0);
 });

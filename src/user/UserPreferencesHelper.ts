@@ -1,3 +1,4 @@
+import { markSecret } from '../base/helpers/secrets';
 import { Analytics } from '../base/helpers/Analytics';
 import { services } from '../platform/services';
 import { User } from './User';
@@ -12,11 +13,19 @@ export const UserStoreKeys = {
   userPreferences: 'userPreferences',
 } as const;
 
+/**
+ * Written to the preference store at the first launch of an installation. The keychain
+ * outlives an uninstall (iOS) while the preference store does not, so a launch without this
+ * mark finds a token left by an earlier installation next to no user: it is dropped.
+ */
+export const INSTALL_MARK_KEY = 'installMark';
+
 /** Keeps the shopper on the phone, saves preferences to the backend and mirrors the user into analytics. */
 export class UserPreferencesHelper {
   constructor(private readonly userApiService: UserApiService = new UserApiService()) {}
 
   async loadSharedPrefs(): Promise<User> {
+    await this._dropSecretsOfEarlierInstall();
     const { prefs, secureStore } = services();
     const [sessionToken, anonymousUserId, userState, preferencesText] = await Promise.all([
       secureStore.getItem(UserStoreKeys.sessionToken),
@@ -24,6 +33,7 @@ export class UserPreferencesHelper {
       prefs.getString(UserStoreKeys.userState),
       prefs.getString(UserStoreKeys.userPreferences),
     ]);
+    markSecret(sessionToken);
     const user = new User({ sessionToken, anonymousUserId, userState });
     if (preferencesText !== undefined) {
       // Invalid stored JSON raises: the start-up fails and offers "Retry".
@@ -33,11 +43,24 @@ export class UserPreferencesHelper {
     return user;
   }
 
+  private async _dropSecretsOfEarlierInstall(): Promise<void> {
+    const { prefs, secureStore } = services();
+    if (await prefs.containsKey(INSTALL_MARK_KEY)) return;
+    // An update from a build without the mark still has its user in the preference store:
+    // that session is this installation's own and stays.
+    const keys = [UserStoreKeys.id, UserStoreKeys.userState, UserStoreKeys.userPreferences];
+    const hasUser = (await Promise.all(keys.map((key) => prefs.containsKey(key)))).some(Boolean);
+    if (!hasUser) await secureStore.deleteItem(UserStoreKeys.sessionToken);
+    await prefs.setBool(INSTALL_MARK_KEY, true);
+  }
+
   async saveToPrefs(user: User): Promise<void> {
     const { prefs, secureStore } = services();
     const writes: Promise<void>[] = [];
-    if (user.sessionToken !== undefined) writes.push(secureStore.setItem(UserStoreKeys.sessionToken, user.sessionToken));
-    if (user.anonymousUserId !== undefined) writes.push(prefs.setString(UserStoreKeys.id, user.anonymousUserId));
+    if (user.sessionToken !== undefined)
+      writes.push(secureStore.setItem(UserStoreKeys.sessionToken, user.sessionToken));
+    if (user.anonymousUserId !== undefined)
+      writes.push(prefs.setString(UserStoreKeys.id, user.anonymousUserId));
     if (user.preferences !== undefined)
       writes.push(prefs.setString(UserStoreKeys.userPreferences, user.preferences.toJsonString()));
     if (user.userState !== undefined) writes.push(prefs.setString(UserStoreKeys.userState, user.userState));

@@ -4,10 +4,23 @@ import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { setServices } from '../platform/services';
 import { OtpSignUpDto } from './OtpSignUpDto';
 import { UserPreferences } from './UserPreferences';
+import { INSTALL_MARK_KEY } from './UserPreferencesHelper';
 import { UserProvider } from './UserProvider';
 
-const PREFS = { size: null, brands: ['b1'], gender: 'Women', useDefaultSizing: null, notificationsPermission: 'denied' };
-const SIGNED_UP = { sessionToken: 'tok-new', userId: 'u-1', userState: 'verified', userPreferences: PREFS, newUser: false };
+const PREFS = {
+  size: null,
+  brands: ['b1'],
+  gender: 'Women',
+  useDefaultSizing: null,
+  notificationsPermission: 'denied',
+};
+const SIGNED_UP = {
+  sessionToken: 'tok-new',
+  userId: 'u-1',
+  userState: 'verified',
+  userPreferences: PREFS,
+  newUser: false,
+};
 
 let fake: FakeServices;
 let net: RouteFetch;
@@ -23,6 +36,7 @@ function backend(): RouteFetch {
 
 async function started(stored: Record<string, string> = {}, token?: string): Promise<UserProvider> {
   for (const [k, v] of Object.entries(stored)) fake.prefs.data.set(k, v);
+  fake.prefs.data.set(INSTALL_MARK_KEY, true);
   if (token !== undefined) fake.secureStore.data.set('sessionToken', token);
   const provider = new UserProvider();
   await provider.startup;
@@ -57,12 +71,17 @@ describe('start-up', () => {
     expect(net.requestsTo('/users/getUserPreferences')[0]?.headers.Authorization).toBe('tok-1');
     expect(provider.user.preferences?.gender).toBe('Women');
     expect(provider.user.preferences?.notificationsPermission).toBe('authorized');
-    expect(JSON.parse(String(fake.prefs.data.get('userPreferences'))).notificationsPermission).toBe('authorized');
+    expect(JSON.parse(String(fake.prefs.data.get('userPreferences'))).notificationsPermission).toBe(
+      'authorized',
+    );
     expect(provider.isOnboarded()).toBe(true);
   });
 
   test.each([
-    ['one load fails', () => net.on('/static/home-page', { status: 500, statusText: 'Internal Server Error' })],
+    [
+      'one load fails',
+      () => net.on('/static/home-page', { status: 500, statusText: 'Internal Server Error' }),
+    ],
     ['stored preferences are not JSON', () => fake.prefs.data.set('userPreferences', '{oops')],
     ['the build number is not a whole number', () => (fake.packageInfo.buildNumber = '1.2')],
   ])('%s → error flag, one failure event, then retry recovers', async (_name, breakIt) => {
@@ -117,7 +136,10 @@ describe('start-up', () => {
 
 describe('login', () => {
   test('a first guest login sends {"isSuperGuest": true} without Authorization and stores the session', async () => {
-    net.on('/users/signUp', { status: 201, ...envelope({ ...SIGNED_UP, userState: 'guest', sessionToken: 'g-1' }) });
+    net.on('/users/signUp', {
+      status: 201,
+      ...envelope({ ...SIGNED_UP, userState: 'guest', sessionToken: 'g-1' }),
+    });
     const provider = await started();
     const notified = jest.fn();
     provider.addListener(notified);
@@ -131,7 +153,10 @@ describe('login', () => {
     expect(provider.isLoggedIn()).toBe(true);
     expect(notified).toHaveBeenCalled();
     expect(fake.amplitude.userIds).toEqual([]);
-    expect(fake.amplitude.events).toContainEqual({ name: 'login_success', properties: { type: 'anonymous' } });
+    expect(fake.amplitude.events).toContainEqual({
+      name: 'login_success',
+      properties: { type: 'anonymous' },
+    });
   });
 
   test('a guest who logs in by phone sends the guest token and the phone data; the answer replaces id and state', async () => {
@@ -140,7 +165,11 @@ describe('login', () => {
     expect(result).toBe('success');
     const signUp = net.requestsTo('/users/signUp')[0];
     expect(signUp?.headers.Authorization).toBe('g-1');
-    expect(JSON.parse(signUp?.body ?? '')).toEqual({ phone: '9876543210', otp: '123456', countryCode: '+91' });
+    expect(JSON.parse(signUp?.body ?? '')).toEqual({
+      phone: '9876543210',
+      otp: '123456',
+      countryCode: '+91',
+    });
     expect(fake.prefs.data.get('id')).toBe('u-1');
     expect(fake.prefs.data.get('userState')).toBe('verified');
     expect(fake.amplitude.userIds).toContain('u-1');
@@ -177,7 +206,9 @@ describe('preferences and marks', () => {
     net.on('/users/update', { status: 500, statusText: 'Internal Server Error' });
     const notified = jest.fn();
     provider.addListener(notified);
-    await expect(provider.saveUserPreferences(new UserPreferences({ gender: 'Men', brands: [] }))).resolves.toBe(false);
+    await expect(
+      provider.saveUserPreferences(new UserPreferences({ gender: 'Men', brands: [] })),
+    ).resolves.toBe(false);
     expect(fake.prefs.data.get('userPreferences')).toBe(stored);
     expect(provider.user.preferences?.gender).toBe('Women');
     expect(notified).toHaveBeenCalledTimes(1);

@@ -1,3 +1,4 @@
+import { markSecret } from '../base/helpers/secrets';
 import { Analytics } from '../base/helpers/Analytics';
 import { reportNonFatal } from '../base/helpers/crashReporting';
 import { delay } from '../base/helpers/delay';
@@ -128,6 +129,7 @@ export class UserProvider extends ChangeNotifier {
     try {
       const user = this.user;
       const data = await this.userApiService.login(otpSignUpDto, user.sessionToken);
+      markSecret(data.sessionToken);
       user.sessionToken = data.sessionToken;
       user.anonymousUserId = data.userId;
       user.userState = data.userState;

@@ -2,7 +2,9 @@ import { setConfigForTesting } from '../../config/config';
 import { createFakeServices, type FakeServices } from '../../platform/fakes';
 import { setServices } from '../../platform/services';
 import { Analytics, FIRST_INSTALL_DONE_KEY } from './Analytics';
+import { reportNonFatal } from './crashReporting';
 import { CriticalEvents } from './CriticalEvents';
+import { forgetSecretsForTesting, markSecret } from './secrets';
 
 let fake: FakeServices;
 
@@ -11,6 +13,7 @@ beforeEach(() => {
   setServices(fake);
   setConfigForTesting({ amplitudeApiKey: '0123456789abcdef0123456789abcdef', amplitudeServerUrl: '' });
   Analytics.resetForTesting();
+  forgetSecretsForTesting();
 });
 
 describe('start-up', () => {
@@ -133,14 +136,36 @@ describe('user identity', () => {
     ]);
   });
 
-  test('keys that would carry a phone number, an OTP or a token never leave the app', () => {
+  test('secret keys and marked secret values never leave the app; flags named with such words do', () => {
+    markSecret('tok-canary-5f2e');
+    markSecret('9876543210');
     const analytics = Analytics.getInstance();
-    analytics.setUserProperties({ phoneNumber: '9876543210', gender: 'Women' });
-    analytics.setUserProperties({ sessionToken: 'secret' });
-    analytics.logEvent('login_error', { error: 'Failed', otp: '123456' } as never);
-    expect(fake.amplitude.userProperties).toEqual([{ gender: 'Women' }]);
-    expect(fake.amplitude.events.at(-1)).toEqual({ name: 'login_error', properties: { error: 'Failed' } });
+    analytics.setUserProperties({ otp_autofill: 'variant_b', phone_first: 'control', token_refresh: 'on' });
+    analytics.setUserProperties({ phoneNumber: '9876543210', sessionToken: 'secret', gender: 'Women' });
+    analytics.logEvent('login_error', { error: 'Failed for +919876543210', otp: '123456' } as never);
+    analytics.logEvent('user_provider_init_failed', { error: 'bad token tok-canary-5f2e in answer' });
+    analytics.logEvent('retry', { type: 'plp' });
+    expect(fake.amplitude.userProperties).toEqual([
+      { otp_autofill: 'variant_b', phone_first: 'control', token_refresh: 'on' },
+      { gender: 'Women' },
+    ]);
+    expect(fake.amplitude.events.slice(-3)).toEqual([
+      { name: 'login_error', properties: {} },
+      { name: 'user_provider_init_failed', properties: {} },
+      { name: 'retry', properties: { type: 'plp' } },
+    ]);
   });
+});
+
+test('crash reports have marked secrets blanked out of message and trace', () => {
+  markSecret('tok-canary-5f2e');
+  const error = new Error('Unexpected answer {"sessionToken":"tok-canary-5f2e"}');
+  reportNonFatal(error);
+  reportNonFatal(new Error('Failed to get preferences. Error: Bad Gateway'));
+  const [first, second] = fake.crash.reports;
+  expect((first?.error as Error).message).toBe('Unexpected answer {"sessionToken":"***"}');
+  expect(JSON.stringify(fake.crash.reports)).not.toContain('tok-canary-5f2e');
+  expect((second?.error as Error).message).toBe('Failed to get preferences. Error: Bad Gateway');
 });
 
 test('a failing sink never raises to the caller', () => {

@@ -1,8 +1,9 @@
 import { config } from '../../config/config';
 import { services } from '../../platform/services';
 import type { PropertyMap } from '../../platform/types';
-import { type AnalyticsEventArgs, type AnalyticsEventName, isSensitiveKey } from './analyticsEvents';
+import { type AnalyticsEventArgs, type AnalyticsEventName } from './analyticsEvents';
 import { CriticalEvents } from './CriticalEvents';
+import { containsSecret, SECRET_KEYS } from './secrets';
 
 /** Preference key of the first-install mark. */
 export const FIRST_INSTALL_DONE_KEY = 'firstInstallDone';
@@ -123,8 +124,17 @@ function safely(call: () => void): void {
   }
 }
 
+/**
+ * The properties without secrets: keys that only ever hold one, and values that contain
+ * a token, phone number or code the app has marked (see `markSecret`). Keys are never
+ * judged by the words in them: a flag named "otp_autofill" is sent as it is.
+ */
 function withoutSensitive(properties: PropertyMap): PropertyMap {
   const out: PropertyMap = {};
-  for (const [key, value] of Object.entries(properties)) if (!isSensitiveKey(key)) out[key] = value;
+  for (const [key, value] of Object.entries(properties)) {
+    if (SECRET_KEYS.has(key)) continue;
+    if (typeof value === 'string' && containsSecret(value)) continue;
+    out[key] = value;
+  }
   return out;
 }

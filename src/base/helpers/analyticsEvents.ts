@@ -6,8 +6,8 @@ import type { PropertyMap } from '../../platform/types';
  * `OpenProperties` marks an event whose properties its own screen fixes (tighten the entry
  * when that screen is built).
  *
- * Never put a phone number, an OTP or a token into a property: `Analytics` drops keys
- * that look like one (see `isSensitiveKey`).
+ * Never put a phone number, an OTP or a token into a property: `Analytics` drops the keys
+ * that hold them and any value containing one the app has marked (see `./secrets`).
  */
 export type OpenProperties = PropertyMap | undefined;
 
@@ -129,10 +129,3 @@ export type AnalyticsEventName = keyof AnalyticsEventMap;
 export type AnalyticsEventArgs<N extends AnalyticsEventName> = undefined extends AnalyticsEventMap[N]
   ? [properties?: AnalyticsEventMap[N]]
   : [properties: AnalyticsEventMap[N]];
-
-/** Property keys that would carry a phone number, an OTP or a secret. */
-const SENSITIVE_KEY = /phone|mobile|otp|token|password|secret|authorization/i;
-
-export function isSensitiveKey(key: string): boolean {
-  return SENSITIVE_KEY.test(key);
-}

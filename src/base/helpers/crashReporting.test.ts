@@ -4,13 +4,16 @@ import {
   IMAGE_RESOURCE_SERVICE,
   installCrashHooks,
   reportNonFatal,
+  resetCrashHooksForTesting,
   reportRenderError,
+  reportUnhandledRejection,
 } from './crashReporting';
 
 let fake: FakeServices;
 beforeEach(() => {
   fake = createFakeServices();
   setServices(fake);
+  resetCrashHooksForTesting();
 });
 
 function makeErrorElsewhere(): Error {
@@ -67,5 +70,83 @@ describe('global error hook', () => {
   test('does nothing where the platform has no global handler', () => {
     g.ErrorUtils = undefined;
     expect(() => installCrashHooks()).not.toThrow();
+  });
+
+  test('installed again after the crash reporter put its own handler in front, the app hook is back without wrapping itself', () => {
+    let handler: ((e: unknown, fatal?: boolean) => void) | undefined;
+    const platform = jest.fn();
+    handler = platform;
+    g.ErrorUtils = {
+      setGlobalHandler: (h) => (handler = h as typeof handler),
+      getGlobalHandler: () => handler,
+    };
+    installCrashHooks();
+    const appHook = handler;
+    const reporterHandler = jest.fn((e: unknown) => appHook?.(e));
+    handler = reporterHandler; // the crash reporter's client wraps whatever it found
+    installCrashHooks();
+    installCrashHooks();
+    expect(handler).toBe(appHook);
+
+    handler?.(new Error('uncaught'), true);
+    expect(fake.crash.reports).toHaveLength(1);
+    expect(reporterHandler).not.toHaveBeenCalled();
+    for (const call of platform.mock.calls) expect(call[1]).toBe(false);
+  });
+});
+
+describe('unhandled promise rejections in release builds', () => {
+  const g = globalThis as { __DEV__?: boolean; HermesInternal?: unknown };
+  const dev = g.__DEV__;
+  afterEach(() => {
+    g.__DEV__ = dev;
+    delete g.HermesInternal;
+  });
+
+  test('phones with Hermes: the engine tracker reports each one non-fatal with its own trace', () => {
+    g.__DEV__ = false;
+    let options: { allRejections: boolean; onUnhandled(id: number, reason: unknown): void } | undefined;
+    g.HermesInternal = {
+      hasPromise: () => true,
+      enablePromiseRejectionTracker: (o: typeof options) => (options = o),
+    };
+    installCrashHooks();
+    installCrashHooks();
+    expect(options?.allRejections).toBe(true);
+
+    const error = new Error('Failed to save wishlist. Error: Bad Gateway');
+    options?.onUnhandled(1, error);
+    options?.onUnhandled(2, 'plain text');
+    expect(fake.crash.reports).toEqual([
+      { error, stack: error.stack, fatal: false },
+      { error: 'plain text', stack: undefined, fatal: false },
+    ]);
+  });
+
+  test('development builds leave the tracker to React Native (it shows them on screen)', () => {
+    g.__DEV__ = true;
+    const enable = jest.fn();
+    g.HermesInternal = { hasPromise: () => true, enablePromiseRejectionTracker: enable };
+    installCrashHooks();
+    expect(enable).not.toHaveBeenCalled();
+  });
+
+  test('the web: the browser event is reported non-fatal', () => {
+    g.__DEV__ = false;
+    const listeners: ((event: { reason: unknown }) => void)[] = [];
+    const win = globalThis as unknown as { window?: unknown };
+    const saved = win.window;
+    win.window = { addEventListener: (_name: string, l: (typeof listeners)[number]) => listeners.push(l) };
+    try {
+      const { trackUnhandledRejections } = jest.requireActual<
+        typeof import('../../platform/rejectionTracking')
+      >('../../platform/rejectionTracking.ts');
+      trackUnhandledRejections(reportUnhandledRejection);
+      const error = new Error('late');
+      listeners.forEach((l) => l({ reason: error }));
+      expect(fake.crash.reports).toEqual([{ error, stack: error.stack, fatal: false }]);
+    } finally {
+      win.window = saved;
+    }
   });
 });

@@ -1,9 +1,28 @@
+import { trackUnhandledRejections } from '../../platform/rejectionTracking';
 import { services } from '../../platform/services';
+import { containsSecret, redactSecrets } from './secrets';
 
 /**
  * Crash-reporting convention: fatal reports come only from the two hooks below; a
  * non-fatal report is the caught error with the stack of the place that caught it.
  */
+
+/** An error whose message or trace holds a marked secret is reported with it blanked out. */
+function scrubbed(error: unknown, stack: string | undefined): [unknown, string | undefined] {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : undefined;
+  const safeStack = stack !== undefined && containsSecret(stack) ? redactSecrets(stack) : stack;
+  if (message === undefined || !containsSecret(message)) return [error, safeStack];
+  if (typeof error === 'string') return [redactSecrets(error), safeStack];
+  const copy = new Error(redactSecrets(message));
+  copy.name = (error as Error).name;
+  copy.stack = safeStack ?? redactSecrets((error as Error).stack ?? '');
+  return [copy, safeStack];
+}
+
+function record(error: unknown, stack: string | undefined, fatal: boolean): void {
+  const [safeError, safeStack] = scrubbed(error, stack);
+  services().crash.recordError(safeError, safeStack, fatal);
+}
 
 /** The library name under which image loading failures are reported; those are dropped. */
 export const IMAGE_RESOURCE_SERVICE = 'image resource service';
@@ -14,7 +33,7 @@ export const IMAGE_RESOURCE_SERVICE = 'image resource service';
  */
 export function reportNonFatal(error: unknown): void {
   try {
-    services().crash.recordError(error, currentStack(reportNonFatal), false);
+    record(error, currentStack(reportNonFatal), false);
   } catch {
     // Reporting must never break the caller.
   }
@@ -54,7 +73,7 @@ export function reportRenderError(error: unknown, componentStack?: string | null
   if (isImageLoadError(error)) return;
   try {
     const stack = componentStack || (error instanceof Error ? error.stack : undefined);
-    services().crash.recordError(error, stack, true);
+    record(error, stack, true);
   } catch {
     // Reporting must never break the caller.
   }
@@ -66,22 +85,58 @@ interface ErrorUtilsLike {
   getGlobalHandler(): GlobalHandler;
 }
 
+/** React Native's own handler, as found before the app's hook first replaced it. */
+let platformHandler: GlobalHandler | undefined;
+let rejectionsTracked = false;
+
 /**
- * Uncaught-error hook: React Native's global handler records the error and its stack as
+ * Reports a promise rejection nobody handled as non-fatal, with the rejection's own trace
+ * (the place where the tracker notices it says nothing about where it went wrong).
+ */
+export function reportUnhandledRejection(reason: unknown): void {
+  try {
+    record(reason, reason instanceof Error ? reason.stack : undefined, false);
+  } catch {
+    // Reporting must never break the caller.
+  }
+}
+
+/**
+ * The crash hooks.
+ *
+ * Uncaught errors: React Native's global handler records the error and its stack as
  * fatal and treats the error as handled, so the process keeps running. In development
- * the previous handler still shows the error on screen, marked non-fatal. Browsers have
- * no such handler (and no crash reporter); there this does nothing.
+ * the platform's handler still shows the error on screen, marked non-fatal. The crash
+ * reporter installs a global handler of its own when its client is first made; calling
+ * this again afterwards puts the app's hook back in front (it never wraps itself).
+ * Browsers have no such handler.
+ *
+ * Unhandled promise rejections (release builds, phones and web) are reported non-fatal.
  */
 export function installCrashHooks(): void {
+  if (!rejectionsTracked) {
+    rejectionsTracked = true;
+    trackUnhandledRejections(reportUnhandledRejection);
+  }
   const utils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   if (!utils) return;
-  const previous = utils.getGlobalHandler();
-  utils.setGlobalHandler((error: unknown) => {
-    try {
-      services().crash.recordError(error, error instanceof Error ? error.stack : undefined, true);
-    } catch {
-      // Nothing more can be done for an error that escaped everything.
-    }
-    if (__DEV__) previous(error, false);
-  });
+  const current = utils.getGlobalHandler();
+  if (current === appHandler) return;
+  platformHandler ??= current;
+  utils.setGlobalHandler(appHandler);
+}
+
+function appHandler(error: unknown): void {
+  try {
+    record(error, error instanceof Error ? error.stack : undefined, true);
+  } catch {
+    // Nothing more can be done for an error that escaped everything.
+  }
+  if (__DEV__) platformHandler?.(error, false);
+}
+
+/** Tests only: forget what the hooks captured. */
+export function resetCrashHooksForTesting(): void {
+  platformHandler = undefined;
+  rejectionsTracked = false;
 }
