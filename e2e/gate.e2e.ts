@@ -1,4 +1,6 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Route } from '@playwright/test';
+
+import { expectAccessible, shoot } from './support';
 
 const ERROR_TEXT = 'Sorry, we faced difficulty starting up. Please retry.';
 const UPDATE_TEXT = 'We have made some critical changes to the App. Please Update the app to continue.';
@@ -7,9 +9,6 @@ function envelope(data: unknown) {
   return { status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, message: 'success', data }) };
 }
 
-async function shoot(page: Page, name: string) {
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
-}
 
 test.describe('start-up gate', () => {
   test('a failing backend shows the error view, and Retry recovers once it answers', async ({ page }) => {
@@ -24,6 +23,7 @@ test.describe('start-up gate', () => {
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe('rgb(0, 0, 0)');
     await shoot(page, 'gate-error');
+    await expectAccessible(page, 'start-up error view');
 
     backendDown = false;
     await page.getByRole('button', { name: 'Retry' }).click();
@@ -40,6 +40,7 @@ test.describe('start-up gate', () => {
     await expect(page.getByText(UPDATE_TEXT, { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Update Now' })).toBeEnabled();
     await shoot(page, 'gate-update');
+    await expectAccessible(page, 'update view');
   });
 
   test('the loading view stays while the brand catalogue has not answered', async ({ page }) => {
@@ -52,6 +53,7 @@ test.describe('start-up gate', () => {
     await expect(page.getByTestId('gate.loading')).toBeVisible();
     await expect(page.getByText(ERROR_TEXT)).toBeHidden();
     await shoot(page, 'gate-loading');
+    await expectAccessible(page, 'loading view');
   });
 });
 

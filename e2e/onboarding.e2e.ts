@@ -1,17 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const WRONG_OTP_TEXT = 'Otp Incorrect. Please try again';
+import { expectAccessible, shoot } from './support';
 
-async function shoot(page: Page, name: string) {
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
-}
+const WRONG_OTP_TEXT = 'Otp Incorrect. Please try again';
 
 /** From a fresh install through the three intro pages to the login sheet. */
 async function openLoginSheet(page: Page, screenshots = false) {
   await page.goto('/');
   const next = page.getByTestId('login.intro.next');
   await expect(next).toHaveText('Next');
-  if (screenshots) await shoot(page, 'onboarding-01-intro-1');
+  if (screenshots) {
+    await shoot(page, 'onboarding-01-intro-1');
+    await expectAccessible(page, 'intro pages');
+  }
   await next.click();
   await expect(next).toHaveText('Next');
   // A tap on the picture does what the button does.
@@ -40,6 +41,7 @@ test.describe('sign-in and onboarding', () => {
     await expect(sheet.getByText('Continue as Guest', { exact: true })).toBeVisible();
     await page.waitForTimeout(400);
     await shoot(page, 'onboarding-03-login-sheet');
+    await expectAccessible(page, 'login sheet');
 
     const phone = page.getByTestId('login.phone.input');
     await phone.fill('987654321');
@@ -57,6 +59,7 @@ test.describe('sign-in and onboarding', () => {
     await expect(page.getByTestId('login.otp.resend')).toHaveText(/^Resend OTP in (30|29|28)s$/);
     await page.waitForTimeout(300);
     await shoot(page, 'onboarding-05-otp-step');
+    await expectAccessible(page, 'OTP step');
 
     // The resend countdown runs.
     await expect(page.getByTestId('login.otp.resend')).toHaveText(/^Resend OTP in 2\ds$/, { timeout: 5000 });
@@ -66,6 +69,7 @@ test.describe('sign-in and onboarding', () => {
     await expect(page.getByTestId('login.alert.message')).toHaveText(WRONG_OTP_TEXT);
     await page.waitForTimeout(500);
     await shoot(page, 'onboarding-06-wrong-otp');
+    await expectAccessible(page, 'login alert');
     await closeAlert(page);
     await expect(otp).toBeEditable();
     await expect(otp).toHaveValue('000000');
@@ -80,6 +84,7 @@ test.describe('sign-in and onboarding', () => {
     await page.getByTestId('onboarding.gender.men').click();
     await expect(page.getByTestId('onboarding.gender.men')).toHaveAttribute('aria-checked', 'true');
     await shoot(page, 'onboarding-07-gender');
+    await expectAccessible(page, 'gender page');
     await page.getByTestId('onboarding.gender.next').click();
 
     const brands = page.getByTestId('onboarding.brands');
@@ -93,10 +98,12 @@ test.describe('sign-in and onboarding', () => {
     await expect(cells.nth(0)).toHaveAttribute('aria-checked', 'true');
     await page.waitForTimeout(800);
     await shoot(page, 'onboarding-08-brands');
+    await expectAccessible(page, 'brand page');
     await page.getByTestId('onboarding.brands.submit').click();
 
     await expect(page.getByTestId('home.placeholder')).toBeVisible();
     await shoot(page, 'onboarding-09-home');
+    await expectAccessible(page, 'home');
     // The session and the choices survive a restart.
     await page.reload();
     await expect(page.getByTestId('home.placeholder')).toBeVisible();

@@ -55,16 +55,26 @@ export class BrandSelectionVM extends ChangeNotifier {
    * the server took them; false for a user who is not logged in (nothing happens) and for a
    * failed save (`saveFailed` is then set, and the shopper may submit again).
    */
+  /** A save of the brands is running. */
+  isSaving = false;
+
   async submitBrands(): Promise<boolean> {
     const userProvider = this._userProvider;
-    if (!userProvider?.isLoggedIn()) return false;
+    // A second tap while the save runs is ignored: one save, one set of events.
+    if (!userProvider?.isLoggedIn() || this.isSaving) return false;
     Analytics.getInstance().logEvent('brand_selection_done');
     const brands = [...this.selectedBrands];
     const current = userProvider.user.preferences;
     const next = current ? current.copyWith({ brands }) : new UserPreferences({ brands });
-    const saved = await userProvider.saveUserPreferences(next);
-    this.saveFailed = !saved;
+    this.isSaving = true;
     this.notifyListeners();
-    return saved;
+    try {
+      const saved = await userProvider.saveUserPreferences(next);
+      this.saveFailed = !saved;
+      return saved;
+    } finally {
+      this.isSaving = false;
+      this.notifyListeners();
+    }
   }
 }

@@ -26,6 +26,8 @@ export function GenderOnlyPage({ onDone }: OnboardingPageProps) {
   const { show, alert } = useCupertinoAlert('onboarding.alert');
 
   const onNext = async () => {
+    // A second tap while the save runs is ignored: one save, one submit event.
+    if (vm.isLoading) return;
     const saved = await vm.saveUserPreferences();
     if (!saved) {
       // Moving on would lose the gender; the shopper stays here and may try again.

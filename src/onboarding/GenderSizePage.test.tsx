@@ -93,3 +93,16 @@ test('"DONE" with a typed size saves it, closes, and logs "custom"', async () =>
     properties: { type: 'custom' },
   });
 });
+
+test.each([
+  // [row width the page column gives, box width]
+  [342, 77.5], // a 390-wide phone: a quarter of the window less 80, as before
+  [432, 100], // a wide browser window: the column is capped at 480, and so are the boxes
+])('in a row %i wide each measure box is %f wide, and all of them fit', (rowWidth, boxWidth) => {
+  renderPage();
+  const row = screen.getByTestId('onboarding.size.custom');
+  act(() => fireEvent(row, 'layout', { nativeEvent: { layout: { width: rowWidth, height: 60, x: 0, y: 0 } } }));
+  const boxes = ['chest', 'waist', 'hips'].map((field) => input(field)?.parent?.parent);
+  for (const box of boxes) expect(box).toHaveStyle({ width: boxWidth });
+  expect(3 * boxWidth + 3 * 10 + 24).toBeLessThanOrEqual(rowWidth);
+});

@@ -21,7 +21,8 @@ export function GenderSizePage({ onDone }: OnboardingPageProps) {
   const vm = useOwnGenderSizeVM(false);
   const { show, alert } = useCupertinoAlert('genderSize.alert');
 
-  const onSubmit = () =>
+  const onSubmit = () => {
+    if (vm.isLoading) return;
     void vm.validateGenderSize(
       () => {
         void vm.saveUserPreferences();
@@ -30,6 +31,7 @@ export function GenderSizePage({ onDone }: OnboardingPageProps) {
       },
       (message) => show({ title: 'Alert', message, actionLabel: 'Okay', actionColor: OrvelColours.accent }),
     );
+  };
 
   return (
     <GenderSizeVmContext.Provider value={vm}>

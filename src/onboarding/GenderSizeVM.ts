@@ -156,8 +156,11 @@ export class GenderSizeVM extends ChangeNotifier {
   /**
    * Saves gender and size (in centimetres) with the rest of the current preferences. Resolves
    * with whether the server took them. A measure that does not read as a number is not saved.
+   * While a save runs, another call saves nothing and resolves false (callers check
+   * `isLoading` first to ignore a second tap).
    */
   async saveUserPreferences(saveUseDefaultSizing = false): Promise<boolean> {
+    if (this.isLoading) return false;
     this.isLoading = true;
     this.notifyListeners();
     const current = this.userProvider.user.preferences;

@@ -73,3 +73,28 @@ test('a failed brand save logs no completion; the alert shows and a second submi
   expect(names().filter((n) => n === 'onboarding_complete')).toHaveLength(1);
   expect(users.user.preferences?.brands).toEqual([]);
 });
+
+test('taps while a save runs are ignored: one save and one set of events per page', async () => {
+  const users = renderFlow();
+  let release: () => void = () => undefined;
+  const slowSave = users.saveUserPreferences;
+  users.saveUserPreferences = (preferences) =>
+    new Promise<boolean>((resolve) => {
+      release = () => void slowSave(preferences).then(resolve);
+    });
+
+  await press('onboarding.gender.next');
+  await press('onboarding.gender.next');
+  await act(async () => release());
+  expect(users.saved).toHaveLength(1);
+  expect(names().filter((n) => n === 'gender_size_submit')).toHaveLength(1);
+
+  await press('onboarding.brands.submit');
+  await press('onboarding.brands.submit');
+  await press('onboarding.brands.submit');
+  await act(async () => release());
+  expect(users.saved).toHaveLength(2);
+  expect(names().filter((n) => n === 'brand_selection_done')).toHaveLength(1);
+  expect(names().filter((n) => n === 'onboarding_complete')).toHaveLength(1);
+  expect(fake.firebaseAnalytics.events).toHaveLength(1);
+});

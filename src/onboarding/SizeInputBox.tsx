@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { OrvelColours } from '../base/helpers/OrvelColours';
 import { OrvelTextStyles } from '../base/helpers/OrvelTextStyles';
@@ -28,20 +28,22 @@ export const WHITE_SIZE_INPUT_LOOK: SizeInputLook = {
  */
 export function SizeInputBox({
   field,
+  width,
   look = WHITE_SIZE_INPUT_LOOK,
 }: {
   field: SizeField;
+  /** The box's width, from the row it sits in (see `CustomSizeInputBox`). */
+  width: number;
   look?: SizeInputLook;
 }) {
   const vm = useGenderSizeVM();
-  const { width } = useWindowDimensions();
   const measure = vm.size?.[field] ?? '';
   const [text, setText] = useState(measure);
   if (measure !== '' && measure !== text) setText(measure);
   const label = OrvelTextStyles.toTitleCase(field);
 
   return (
-    <View style={[styles.column, { width: (width - 80) / 4 }]}>
+    <View style={[styles.column, { width }]}>
       <Text style={[styles.label, { color: look.labelColor ?? '#FFFFFF' }]}>{label}</Text>
       <TextInput
         value={text}

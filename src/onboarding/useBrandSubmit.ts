@@ -14,6 +14,7 @@ export function useBrandSubmit(
   showAlert: (content: CupertinoAlertContent) => void,
 ): () => void {
   return useCallback(() => {
+    if (vm.isSaving) return;
     void (async () => {
       if (await vm.submitBrands()) onDone();
       else if (vm.saveFailed) showAlert({ title: 'Error', message: SAVE_FAILED_MESSAGE, actionLabel: 'OK' });

@@ -44,7 +44,7 @@ async function sendOtp(vm: UserLoginVM, phone = '9876543210') {
 }
 
 describe('requestOtp', () => {
-  test.each(['', '987654321', '98765432101'])('"%s" is not a phone number: no request', async (phone) => {
+  test.each(['', '987654321', '98765 4321', 'abcdefghij'])('"%s" is not a phone number: no request', async (phone) => {
     const vm = makeVm();
     const onFailure = await sendOtp(vm, phone);
     expect(onFailure).toHaveBeenCalledWith(INVALID_PHONE_MESSAGE);
@@ -57,11 +57,11 @@ describe('requestOtp', () => {
     const vm = makeVm();
     const focus = jest.fn();
     vm.otpFocusNode.attach({ focus });
-    vm.setPhoneNumber('98765 4321');
+    vm.setPhoneNumber('98765 43210');
     const running = vm.requestOtp(jest.fn());
     expect(vm.isLoading).toBe(true);
     await running;
-    expect(requestOtp).toHaveBeenCalledWith('98765 4321');
+    expect(requestOtp).toHaveBeenCalledWith('9876543210');
     expect(vm).toMatchObject({ isOtpSent: true, isLoading: false, remainingSeconds: 30 });
     expect(focus).toHaveBeenCalledTimes(1);
     expect(events()).toEqual(['request_otp', 'otp_sent']);
@@ -122,8 +122,46 @@ describe('resend countdown', () => {
   });
 });
 
+describe('digits only, typed or pasted', () => {
+  test.each([
+    ['98765 43210', '9876543210'],
+    ['98765-43210', '9876543210'],
+    ['+91 98765 43210', '9876543210'],
+    ['+919876543210', '9876543210'],
+    ['09876543210', '9876543210'],
+    ['98765432101', '9876543210'],
+    ['9876a', '9876'],
+    ['(987) 654', '987654'],
+  ])('phone %j is kept as %j', (typed, kept) => {
+    const vm = makeVm();
+    vm.setPhoneNumber(typed);
+    expect(vm.phoneNumber).toBe(kept);
+  });
+
+  test.each([
+    ['12345a', '12345'],
+    ['12 34 56', '123456'],
+    ['1234567', '123456'],
+    ['abcdef', ''],
+  ])('OTP %j is kept as %j', (typed, kept) => {
+    const vm = makeVm();
+    vm.setOtp(typed);
+    expect(vm.otp).toBe(kept);
+  });
+
+  test('an OTP typed with a letter asks for six digits; nothing is sent and nothing is reported', async () => {
+    const vm = makeVm();
+    vm.setOtp('12345a');
+    const onFailure = jest.fn();
+    await vm.submitOtp(jest.fn(), onFailure);
+    expect(onFailure).toHaveBeenCalledWith(INVALID_OTP_LENGTH_MESSAGE);
+    expect(login).not.toHaveBeenCalled();
+    expect(fake.crash.reports).toHaveLength(0);
+  });
+});
+
 describe('submitOtp', () => {
-  test.each(['', '12345', '1234567'])('OTP "%s" is refused without a login', async (otp) => {
+  test.each(['', '12345', '12345x'])('OTP "%s" is refused without a login', async (otp) => {
     const vm = makeVm();
     vm.setOtp(otp);
     const onFailure = jest.fn();

@@ -40,13 +40,15 @@ export class UserLoginVM extends ChangeNotifier {
     this.phoneFocusNode.requestFocus();
   }
 
+  /** Keeps the digits of what was typed or pasted ("+91 98765-43210" gives the ten digits). */
   setPhoneNumber(text: string): void {
-    this.phoneNumber = text;
+    this.phoneNumber = phoneDigits(text);
     this.notifyListeners();
   }
 
+  /** Keeps the digits of what was typed or pasted, six at most. */
   setOtp(text: string): void {
-    this.otp = text;
+    this.otp = text.replace(/\D/g, '').slice(0, OTP_LENGTH);
     this.notifyListeners();
   }
 
@@ -137,4 +139,15 @@ export class UserLoginVM extends ChangeNotifier {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
   }
+}
+
+const PHONE_LENGTH = 10;
+const OTP_LENGTH = 6;
+
+/** The national number in `text`: digits only, without a leading "+91" or "0", ten at most. */
+export function phoneDigits(text: string): string {
+  let digits = text.replace(/\D/g, '');
+  if (digits.length > PHONE_LENGTH && /^\s*\+\s*91/.test(text)) digits = digits.slice(2);
+  else if (digits.length > PHONE_LENGTH && digits.startsWith('0')) digits = digits.slice(1);
+  return digits.slice(0, PHONE_LENGTH);
 }
