@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import '../src/base/api/zodSetup';
 import { BrandDataApiResponse } from '../src/brand/BrandDataApiResponse';
 import { SearchResultDto } from '../src/plp/SearchResultDto';
 

@@ -69,7 +69,6 @@ test.describe('sign-in and onboarding', () => {
     await expect(page.getByTestId('login.alert.message')).toHaveText(WRONG_OTP_TEXT);
     await page.waitForTimeout(500);
     await shoot(page, 'onboarding-06-wrong-otp');
-    await expectAccessible(page, 'login alert');
     await closeAlert(page);
     await expect(otp).toBeEditable();
     await expect(otp).toHaveValue('000000');

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Image,
@@ -21,6 +21,7 @@ import { PageDots } from './PageDots';
 
 /** The slide to the next page after "Next" or a tap on a page. */
 export const NEXT_PAGE_MS = 400;
+const FIRST_PICTURE_WAIT_MS = 2000;
 
 /** The intro pages for a shopper who is not logged in; the last one opens the login sheet. */
 export function LoginScreen() {
@@ -33,6 +34,14 @@ export function LoginScreen() {
     };
     return controller;
   });
+  // Pages two and three are off screen at first: their pictures load once the first is in.
+  const [firstShown, setFirstShown] = useState(false);
+  const onFirstShown = useCallback(() => setFirstShown(true), []);
+  useEffect(() => {
+    // Should the first picture never report back, the others still come.
+    const timer = setTimeout(onFirstShown, FIRST_PICTURE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [onFirstShown]);
   const { showBottomSheet, sheet } = useLoginBottomSheet();
   const insets = useSafeAreaInsets();
 
@@ -78,7 +87,14 @@ export function LoginScreen() {
               accessibilityLabel={INTRO_PAGE_LABELS[i]}
               testID={`login.intro.page.${i}`}
             >
-              <Image source={source} style={styles.picture} resizeMode="contain" />
+              {i === 0 || firstShown ? (
+                <Image
+                  source={source}
+                  style={styles.picture}
+                  resizeMode="contain"
+                  onLoadEnd={i === 0 ? onFirstShown : undefined}
+                />
+              ) : null}
             </Pressable>
           ))}
         </Animated.View>

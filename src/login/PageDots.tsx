@@ -5,13 +5,18 @@ const DOT = 8;
 const CURRENT = 28;
 const MS = 250;
 
-/** Page dots: the current one a wide white bar, the others short and faint; changes animate. */
+/**
+ * Page dots: the current one a wide white bar, the others short and faint; changes animate.
+ * Screen readers hear "Intro page", with the page as the value ("2 of 3").
+ */
 export function PageDots({ count, current }: { count: number; current: number }) {
   return (
     <View
       style={styles.row}
-      accessibilityRole="adjustable"
-      accessibilityValue={{ min: 1, max: count, now: current + 1 }}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Intro page"
+      accessibilityValue={{ min: 1, max: count, now: current + 1, text: `${current + 1} of ${count}` }}
       testID="login.intro.dots"
     >
       {Array.from({ length: count }, (_, i) => (
@@ -28,7 +33,7 @@ function Dot({ active, testID }: { active: boolean; testID: string }) {
   }, [active, progress]);
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [DOT, CURRENT] });
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0.35, 1] });
-  return <Animated.View style={[styles.dot, { width, opacity }]} aria-selected={active} testID={testID} />;
+  return <Animated.View style={[styles.dot, { width, opacity }]} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

@@ -7,9 +7,4 @@ export const INTRO_PAGES: readonly ImageSourcePropType[] = [
   require('../../assets/onboarding/onboarding_2.png'),
   require('../../assets/onboarding/onboarding_3.png'),
 ];
-/** What each picture says, for screen readers. */
-export const INTRO_PAGE_LABELS: readonly string[] = [
-  'Every brand you love, in one place',
-  'Your size, matched in every store',
-  'Every store, every price',
-];
+export { INTRO_PAGE_LABELS } from './introLabels';

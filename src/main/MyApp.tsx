@@ -1,16 +1,15 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fontMap } from '../base/helpers/fonts';
+import { useAppFonts } from '../base/helpers/appFonts';
 import { RenderErrorBoundary } from '../base/widgets/RenderErrorBoundary';
 import { linking, type RootStackParamList } from '../base/widgets/routes';
 import { withScreenBoundary } from '../base/widgets/screenBoundary';
+import { AppRootView } from './AppRootView';
 import { AppHoldersProvider, createAppHolders, type AppHolders } from './AppHolders';
 import { Home } from './Home';
 
@@ -35,11 +34,9 @@ function appHolders(): AppHolders {
 /** The app root: holders, theme, fonts and the router. */
 export function MyApp() {
   const [appWide] = useState(appHolders);
-  const [fontsLoaded, fontError] = useFonts(fontMap);
-  // Browsers swap fonts in when they arrive, so the web does not wait for them.
-  const ready = fontsLoaded || fontError !== null || Platform.OS === 'web';
+  const ready = useAppFonts();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="light" />
         {/* The last resort, for errors outside every screen's own boundary. */}
@@ -59,7 +56,7 @@ export function MyApp() {
           </AppHoldersProvider>
         </RenderErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
 

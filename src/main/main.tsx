@@ -1,3 +1,4 @@
+import '../base/api/zodSetup';
 import { registerRootComponent } from 'expo';
 
 import { Analytics } from '../base/helpers/Analytics';

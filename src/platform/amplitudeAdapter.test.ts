@@ -1,4 +1,4 @@
-import { AmplitudeAdapter, type AmplitudeDriver } from './amplitudeAdapter';
+import { AmplitudeAdapter, deferredDriver, type AmplitudeDriver } from './amplitudeAdapter';
 
 function recordingDriver() {
   const calls: unknown[][] = [];
@@ -66,5 +66,52 @@ describe('AmplitudeAdapter', () => {
     const sink = new AmplitudeAdapter(driver, (t) => t());
     sink.init('key');
     expect(() => sink.logEvent('x')).not.toThrow();
+  });
+});
+
+describe('deferredDriver', () => {
+  function listingDriver(calls: string[]) {
+    return {
+      start: (key: string) => calls.push(`start ${key}`),
+      track: (name: string) => calls.push(`track ${name}`),
+      identify: (set: Record<string, unknown>) => calls.push(`identify ${Object.keys(set).join(',')}`),
+      setUserId: (id: string) => calls.push(`user ${id}`),
+      setOptOut: (optOut: boolean) => calls.push(`optOut ${optOut}`),
+    };
+  }
+
+  test('calls made while the SDK loads are replayed in order once it is there; later ones go straight through', async () => {
+    const calls: string[] = [];
+    let arrive: () => void = () => undefined;
+    const load = jest.fn(() => new Promise<ReturnType<typeof listingDriver>>((r) => (arrive = () => r(listingDriver(calls)))));
+    const sink = new AmplitudeAdapter(deferredDriver(load), (task) => task());
+    sink.enableSessionEvents();
+    sink.init('key-1');
+    sink.logEvent('app_launched');
+    sink.setUserProperties({ gender: 'Women' });
+    expect(calls).toEqual([]);
+    arrive();
+    await Promise.resolve();
+    await Promise.resolve();
+    sink.logEvent('request_otp');
+    expect(calls).toEqual(['start key-1', 'track app_launched', 'identify gender', 'track request_otp']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('an SDK that cannot be loaded drops what waited and ignores what follows', async () => {
+    const sink = new AmplitudeAdapter(deferredDriver(() => Promise.reject(new Error('chunk failed'))), (t) => t());
+    sink.init('key-1');
+    sink.logEvent('app_launched');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(() => sink.logEvent('retry', { type: 'plp' })).not.toThrow();
+  });
+
+  test('with analytics off the SDK is never fetched', () => {
+    const load = jest.fn(() => Promise.resolve(listingDriver([])));
+    const sink = new AmplitudeAdapter(deferredDriver(load), (t) => t());
+    sink.init('');
+    sink.logEvent('app_launched');
+    expect(load).not.toHaveBeenCalled();
   });
 });

@@ -120,3 +120,48 @@ export function sharedDriverCalls<I extends IdentifyLike>(
     setOptOut: (optOut) => client.setOptOut(optOut),
   };
 }
+
+/** Calls kept while the SDK is still loading; beyond this the oldest are dropped. */
+const MAX_DEFERRED_CALLS = 500;
+
+/**
+ * A driver whose SDK arrives later (the web loads it after the first paint). Every call
+ * made before then is kept, in order, and replayed once the SDK is there, so no event of
+ * start-up is lost. When the SDK cannot be loaded, the kept calls are dropped and later
+ * ones do nothing.
+ */
+export function deferredDriver(load: () => Promise<AmplitudeDriver>): AmplitudeDriver {
+  let driver: AmplitudeDriver | undefined;
+  let failed = false;
+  const waiting: ((d: AmplitudeDriver) => void)[] = [];
+  let loading: Promise<void> | undefined;
+  const call = (task: (d: AmplitudeDriver) => void) => {
+    if (driver) return task(driver);
+    if (failed) return;
+    waiting.push(task);
+    if (waiting.length > MAX_DEFERRED_CALLS) waiting.shift();
+    loading ??= load().then(
+      (loaded) => {
+        driver = loaded;
+        for (const next of waiting.splice(0)) {
+          try {
+            next(loaded);
+          } catch {
+            // One failing call does not hold back the rest.
+          }
+        }
+      },
+      () => {
+        failed = true;
+        waiting.length = 0;
+      },
+    );
+  };
+  return {
+    start: (apiKey, serverUrl, sessionEvents) => call((d) => d.start(apiKey, serverUrl, sessionEvents)),
+    track: (name, properties) => call((d) => d.track(name, properties)),
+    identify: (set, unset) => call((d) => d.identify(set, unset)),
+    setUserId: (id) => call((d) => d.setUserId(id)),
+    setOptOut: (optOut) => call((d) => d.setOptOut(optOut)),
+  };
+}

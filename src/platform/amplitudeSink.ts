@@ -1,16 +1,21 @@
-import { createInstance, Identify } from '@amplitude/analytics-browser';
-
-import { AmplitudeAdapter, sharedDriverCalls } from './amplitudeAdapter';
+import { AmplitudeAdapter, deferredDriver, sharedDriverCalls, type AmplitudeDriver } from './amplitudeAdapter';
 import type { AmplitudeSink } from './types';
 
 /**
- * Amplitude on the web (@amplitude/analytics-browser). Only the events the app names are
- * sent: every automatic capture of the browser SDK is off, except session events when
- * analytics asked for them.
+ * Amplitude on the web (@amplitude/analytics-browser). The SDK is a large part of the
+ * first page's script, so it is fetched after the page has loaded; calls made until then
+ * wait for it (see `deferredDriver`). Only the events the app names are sent: every
+ * automatic capture of the browser SDK is off, except session events when analytics asked
+ * for them.
  */
 export function createAmplitudeSink(): AmplitudeSink {
+  return new AmplitudeAdapter(deferredDriver(() => afterPageLoad().then(loadBrowserDriver)));
+}
+
+async function loadBrowserDriver(): Promise<AmplitudeDriver> {
+  const { createInstance, Identify } = await import('@amplitude/analytics-browser');
   const client = createInstance();
-  return new AmplitudeAdapter({
+  return {
     start(apiKey, serverUrl, sessionEvents) {
       void client
         .init(apiKey, {
@@ -34,5 +39,15 @@ export function createAmplitudeSink(): AmplitudeSink {
         .promise.catch(() => undefined);
     },
     ...sharedDriverCalls(client, () => new Identify()),
+  };
+}
+
+/** Resolves once the page's own loading is done (at once when it already is). */
+function afterPageLoad(): Promise<void> {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const idle = () => setTimeout(resolve, 0);
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
   });
 }

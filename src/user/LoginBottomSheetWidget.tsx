@@ -28,7 +28,12 @@ export interface LoginBottomSheetWidgetProps {
 export function LoginBottomSheetWidget({ loginType, visible, onClose }: LoginBottomSheetWidgetProps) {
   const closable = loginType === LoginType.verification;
   return (
-    <BottomSheet visible={visible} onRequestClose={closable ? onClose : undefined} testID="login.sheet">
+    <BottomSheet
+      visible={visible}
+      onRequestClose={closable ? onClose : undefined}
+      testID="login.sheet"
+      label="Log in or sign up"
+    >
       <LoginSheetContent loginType={loginType} onClose={onClose} />
     </BottomSheet>
   );

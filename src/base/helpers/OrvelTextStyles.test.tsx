@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { argb, OrvelColours } from './OrvelColours';
 import { OrvelTextStyles } from './OrvelTextStyles';
-import { fontFamily, fontMap } from './fonts';
+import { fontMap } from './fontMap';
+import { fontFamily } from './fonts';
 
 describe('toTitleCase', () => {
   test.each([

@@ -17,6 +17,8 @@ export interface BottomSheetProps {
   onRequestClose?: () => void;
   children: ReactNode;
   testID?: string;
+  /** What the sheet is for ("Log in or sign up"), read out when it opens. */
+  label: string;
 }
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -26,9 +28,11 @@ const ENTER_MS = 250;
  * A modal sheet rising from the bottom over a darkened backdrop, above every screen. Tapping
  * the backdrop does nothing; the sheet lifts above the on-screen keyboard.
  */
-export function BottomSheet({ visible, onRequestClose, children, testID }: BottomSheetProps) {
+export function BottomSheet({ visible, onRequestClose, children, testID, label }: BottomSheetProps) {
   return (
     <Modal
+      // The web draws the sheet as a dialog, which screen readers announce by this name.
+      aria-label={label}
       visible={visible}
       transparent
       animationType="none"

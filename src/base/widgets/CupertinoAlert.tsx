@@ -34,7 +34,14 @@ export function CupertinoAlert({
   testID = 'alert',
 }: CupertinoAlertProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onAction}>
+    <Modal
+      aria-label={title}
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onAction}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert" testID={testID}>
           <View style={styles.body}>

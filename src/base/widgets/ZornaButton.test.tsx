@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import * as Reanimated from 'react-native-reanimated';
+import { Animated } from 'react-native';
 
 import { ZornaButton } from './ZornaButton';
 
 describe('ZornaButton', () => {
   test('a tap calls back at once and starts the press animation', () => {
     const onTap = jest.fn();
-    const sequence = jest.spyOn(Reanimated, 'withSequence');
+    const sequence = jest.spyOn(Animated, 'sequence');
     render(<ZornaButton label="Retry" onTap={onTap} isDisabled={false} testID="gate.error.button" />);
 
     const button = screen.getByRole('button', { name: 'Retry' });
@@ -21,7 +21,7 @@ describe('ZornaButton', () => {
 
   test('a disabled button neither animates nor calls back', () => {
     const onTap = jest.fn();
-    const sequence = jest.spyOn(Reanimated, 'withSequence');
+    const sequence = jest.spyOn(Animated, 'sequence');
     render(<ZornaButton label="SUBMIT OTP" onTap={onTap} isDisabled />);
 
     const button = screen.getByRole('button', { name: 'SUBMIT OTP' });

@@ -1,14 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, Platform, StyleSheet, Text } from 'react-native';
 
 import { fontFamily } from '../helpers/fonts';
 import { OrvelColours } from '../helpers/OrvelColours';
@@ -25,25 +17,36 @@ const PRESSED_SCALE = 0.95;
 const EASE = Easing.inOut(Easing.ease);
 const DISABLED_STOPS = [OrvelColours.grey, OrvelColours.grey, OrvelColours.grey] as const;
 
+/** The press effect: down to 95 % over 100 ms, straight back over 100 ms. */
+export function pressEffect(scale: Animated.Value): Animated.CompositeAnimation {
+  const step = (toValue: number) =>
+    Animated.timing(scale, {
+      toValue,
+      duration: PRESS_MS,
+      easing: EASE,
+      // Phones run it on the UI thread; the web has no native driver.
+      useNativeDriver: Platform.OS !== 'web',
+    });
+  return Animated.sequence([step(PRESSED_SCALE), step(1)]);
+}
+
 /**
  * The gradient call-to-action. A tap shrinks the whole button to 95 % over 100 ms and
  * brings it straight back; `onTap` runs at once, without waiting for the animation.
- * A disabled button is grey and does nothing at all.
+ * A disabled button is grey and does nothing at all. The effect uses React Native's own
+ * Animated (a transform on one view needs nothing more), which keeps the animation library
+ * out of the first screens of the web app.
  */
 export function ZornaButton({ label, onTap, isDisabled, testID }: ZornaButtonProps) {
-  const scale = useSharedValue(1);
-  const animatedStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  const [scale] = useState(() => new Animated.Value(1));
 
-  useEffect(() => () => cancelAnimation(scale), [scale]);
+  useEffect(() => () => scale.stopAnimation(), [scale]);
 
   const handlePress = useCallback(() => {
     if (isDisabled) return;
-    scale.set(
-      withSequence(
-        withTiming(PRESSED_SCALE, { duration: PRESS_MS, easing: EASE }),
-        withTiming(1, { duration: PRESS_MS, easing: EASE }),
-      ),
-    );
+    scale.stopAnimation();
+    scale.setValue(1);
+    pressEffect(scale).start();
     onTap();
   }, [isDisabled, onTap, scale]);
 
@@ -57,7 +60,7 @@ export function ZornaButton({ label, onTap, isDisabled, testID }: ZornaButtonPro
       testID={testID}
       style={styles.pressable}
     >
-      <Animated.View style={animatedStyle}>
+      <Animated.View style={{ transform: [{ scale }] }}>
         <LinearGradient
           colors={isDisabled ? DISABLED_STOPS : OrvelColours.buttonStops}
           start={{ x: 0, y: 0 }}
