@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { OrvelLogo } from '../base/widgets/OrvelLogo';
@@ -9,6 +9,7 @@ import { config } from '../config/config';
 import { services } from '../platform/services';
 import { useBrandProvider, useUserProvider } from './AppHolders';
 import { gateView } from './gateView';
+import { hasSplash, removeSplash } from './splash';
 
 // The gate's last three views load on demand, so the first screen needs only this file.
 // A chunk that fails to arrive fails the screen's boundary, whose "Try again" loads it anew.
@@ -47,27 +48,38 @@ export function Home() {
     case 'home':
       return (
         <Suspense fallback={<Loading />}>
+          <SplashOff />
           <HomeScreen initialTab={0} />
         </Suspense>
       );
     case 'onboarding':
       return (
         <Suspense fallback={<Loading />}>
+          <SplashOff />
           <OnboardingScreen />
         </Suspense>
       );
     case 'login':
       return (
         <Suspense fallback={<Loading />}>
+          <SplashOff />
           <LoginScreen />
         </Suspense>
       );
   }
 }
 
+/** Removes the web page's splash once the view it stands for has been drawn. */
+function SplashOff() {
+  useEffect(() => removeSplash(), []);
+  return null;
+}
+
 function Loading() {
+  // Over the web page's splash the loading view is see-through, so the splash stays.
+  const [overSplash] = useState(hasSplash);
   return (
-    <View style={styles.page} testID="gate.loading">
+    <View style={[styles.page, overSplash && styles.clear]} testID="gate.loading">
       <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="Loading" />
     </View>
   );
@@ -76,6 +88,7 @@ function Loading() {
 function GateMessage(props: { testID: string; message: string; label: string; onTap: () => void }) {
   return (
     <View style={styles.page} testID={props.testID}>
+      <SplashOff />
       <View style={styles.column}>
         <OrvelLogo color="#FFFFFF" width={180} testID="gate.logo" />
         <Text style={styles.message}>{props.message}</Text>
@@ -87,6 +100,7 @@ function GateMessage(props: { testID: string; message: string; label: string; on
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  clear: { backgroundColor: 'transparent' },
   column: { alignItems: 'center', paddingHorizontal: 32, gap: 28, width: '100%', maxWidth: 420 },
   message: {
     color: '#FFFFFF',

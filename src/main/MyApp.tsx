@@ -2,7 +2,7 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '../base/helpers/appFonts';
@@ -21,7 +21,7 @@ const HomeRoute = withScreenBoundary('Home', Home);
 const theme: Theme = {
   ...DarkTheme,
   dark: true,
-  colors: { ...DarkTheme.colors, background: '#000000', card: '#000000', text: '#FFFFFF', primary: '#C96276' },
+  colors: { ...DarkTheme.colors, background: Platform.OS === 'web' ? 'transparent' : '#000000', card: '#000000', text: '#FFFFFF', primary: '#C96276' },
 };
 
 let holders: AppHolders | undefined;
@@ -45,11 +45,11 @@ export function MyApp() {
             {ready ? (
               <NavigationContainer theme={theme} linking={linking} documentTitle={{ enabled: false }}>
                 <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
-                  <Stack.Screen name="Home" component={HomeRoute} />
+                  <Stack.Screen name="Home" component={HomeRoute} options={{ contentStyle: styles.gate }} />
                 </Stack.Navigator>
               </NavigationContainer>
             ) : (
-              <View style={styles.page}>
+              <View style={styles.gate}>
                 <ActivityIndicator color="#FFFFFF" />
               </View>
             )}
@@ -60,7 +60,12 @@ export function MyApp() {
   );
 }
 
+// On the web the page itself is black, and the root stays see-through so that the page's
+// splash shows until the first real view is drawn (see ./splash).
+const ROOT_BACKGROUND = Platform.OS === 'web' ? 'transparent' : '#000000';
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: ROOT_BACKGROUND },
+  gate: { flex: 1, backgroundColor: ROOT_BACKGROUND },
   page: { flex: 1, backgroundColor: '#000000' },
 });

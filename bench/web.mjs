@@ -1,0 +1,486 @@
+// `npm run bench:web`: first-visit Lighthouse figures of the web app beside a blank Expo web app
+// of the same versions. Prints numbers; never fails on them.
+//
+// The app is exported and served by our own backend, exactly as `npm start` serves it; the blank
+// app (bench/blank-app) by a small static server that compresses by Accept-Encoding, with the
+// backend's cache headers. Lighthouse's mobile preset (simulated slow 4G, 4× CPU slowdown) runs
+// three times on "/" of each, alternating, in a fresh Chromium each time. Prints the medians and
+// their ratios (app / blank) and the files of the first page, and writes the summaries to
+// bench/.out/web-results.json (each run's full Lighthouse report beside it).
+//
+// `--skip-build` reuses the exports in bench/.out from an earlier run.
+import { spawn, spawnSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+import { ROOT, buildWeb, ensureChromium, log, run } from '../scripts/lib.mjs';
+
+const RUNS = 3;
+const OUT = path.join(ROOT, 'bench', '.out');
+const APP_DIST = path.join(OUT, 'app');
+const BLANK_DIST = path.join(OUT, 'blank');
+const BLANK_APP = path.join(ROOT, 'bench', 'blank-app');
+const CATALOGUE_SIZE = '2000';
+
+/**
+ * The app's build settings: everything on the page's own origin (empty or relative), so the
+ * export works on whatever port it is served from, with analytics on the backend's collector.
+ */
+const APP_BUILD_SETTINGS = {
+  ORVEL_API_BASE_URL: '/api',
+  ORVEL_WEB_HOST: '',
+  ORVEL_SITE_URL: '',
+  ORVEL_DEV_WEB_HOST: '',
+  ORVEL_STORE_URL: '/store',
+  ORVEL_AMPLITUDE_SERVER_URL: '/dev/analytics/2/httpapi',
+  ORVEL_AMPLITUDE_API_KEY: '00000000000000000000000000000000',
+};
+
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+// ---------------------------------------------------------------------------------------------
+// Figures
+
+/** The figures taken from one Lighthouse report. */
+function summarise(lhr) {
+  const audit = (id) => lhr.audits[id]?.numericValue ?? null;
+  const score = lhr.categories.performance?.score;
+  return {
+    score: score == null ? null : Math.round(score * 100),
+    lcpMs: audit('largest-contentful-paint'),
+    tbtMs: audit('total-blocking-time'),
+    fcpMs: audit('first-contentful-paint'),
+    bytes: audit('total-byte-weight'),
+    requests: lhr.audits['network-requests']?.details?.items?.length ?? null,
+    error: lhr.runtimeError?.message ?? lhr.audits['largest-contentful-paint']?.errorMessage ?? null,
+    // Thrown errors and console.error; failed requests show in the file table's status column.
+    pageErrors: (lhr.audits['errors-in-console']?.details?.items ?? [])
+      .filter((item) => item.source !== 'network')
+      .map((item) => item.description)
+      .filter(Boolean),
+    warnings: lhr.runWarnings ?? [],
+  };
+}
+
+const METRICS = [
+  { key: 'score', label: 'performance score', format: (v) => String(Math.round(v)) },
+  { key: 'lcpMs', label: 'LCP', format: (v) => `${(v / 1000).toFixed(2)} s` },
+  { key: 'tbtMs', label: 'TBT', format: (v) => `${Math.round(v)} ms` },
+  { key: 'fcpMs', label: 'FCP', format: (v) => `${(v / 1000).toFixed(2)} s` },
+  { key: 'bytes', label: 'transferred', format: (v) => `${(v / 1024).toFixed(1)} KiB` },
+];
+
+function median(values) {
+  const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Index of the run whose transferred bytes are the median. */
+function medianRun(runs) {
+  const order = runs.map((r, i) => [r.bytes ?? 0, i]).sort((a, b) => a[0] - b[0]);
+  return order[Math.floor((order.length - 1) / 2)][1];
+}
+
+function medians(runs) {
+  return Object.fromEntries(METRICS.map(({ key }) => [key, median(runs.map((r) => r[key]))]));
+}
+
+function ratio(a, b) {
+  return a == null || b == null || b === 0 ? null : a / b;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The first page's files
+
+/** Requests that cannot be replayed by a plain GET (API calls, beacons): their raw size is Lighthouse's. */
+const NOT_FILES = new Set(['Fetch', 'XHR', 'Ping', 'Preflight', 'EventSource', 'WebSocket']);
+
+/** GET without Accept-Encoding: the file as the server holds it. */
+function fetchRaw(url) {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { 'accept-encoding': 'identity' } }, (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => resolve(res.statusCode === 200 ? Buffer.concat(chunks) : null));
+      })
+      .on('error', reject);
+  });
+}
+
+/** The first page's requests, with each static file re-fetched and compressed here. */
+async function pageFiles(lhr) {
+  const items = lhr.audits['network-requests']?.details?.items ?? [];
+  const files = [];
+  for (const item of items) {
+    if (!/^https?:/.test(item.url)) continue;
+    const url = new URL(item.url);
+    const body = !NOT_FILES.has(item.resourceType) ? await fetchRaw(item.url).catch(() => null) : null;
+    files.push({
+      path: url.pathname + url.search,
+      type: item.resourceType ?? '',
+      status: item.statusCode,
+      transferred: item.transferSize ?? 0,
+      raw: body ? body.length : (item.resourceSize ?? null),
+      gzip: body ? compress(body, 'gzip').length : null,
+      brotli: body ? compress(body, 'br').length : null,
+    });
+  }
+  return files.sort((a, b) => (b.raw ?? 0) - (a.raw ?? 0));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Printing
+
+function printTable(header, rows, leftColumns = 1) {
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells) =>
+    cells.map((c, i) => (i < leftColumns ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  console.log(line(header));
+  for (const row of rows) console.log(line(row));
+}
+
+const kib = (v) => (v == null ? '–' : `${(v / 1024).toFixed(1)} KiB`);
+/** Content hashes shortened to their first 8 digits, so the table stays readable. */
+const shortPath = (p) => p.replace(/([0-9a-f]{8})[0-9a-f]{16,}/g, '$1…');
+
+function printFiles(title, files) {
+  console.log(`\n${title}: ${files.length} requests`);
+  const rows = files.map((f) => [
+    shortPath(f.path),
+    f.type,
+    String(f.status ?? ''),
+    kib(f.transferred),
+    kib(f.raw),
+    kib(f.gzip),
+    kib(f.brotli),
+  ]);
+  const sum = (key) => files.reduce((s, f) => s + (f[key] ?? 0), 0);
+  rows.push([
+    'total',
+    '',
+    '',
+    kib(sum('transferred')),
+    kib(sum('raw')),
+    kib(sum('gzip')),
+    kib(sum('brotli')),
+  ]);
+  printTable(['path', 'type', 'status', 'transferred', 'raw', 'gzip', 'brotli'], rows, 2);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Serving
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = http.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForPage(url, child, seconds) {
+  const deadline = Date.now() + seconds * 1000;
+  while (Date.now() < deadline) {
+    if (child.exitCode != null)
+      throw new Error(
+        `the backend stopped (exit ${child.exitCode}); see ${path.relative(ROOT, path.join(OUT, 'server.log'))}`,
+      );
+    const ok = await new Promise((resolve) => {
+      http
+        .get(url, (res) => {
+          res.resume();
+          resolve(res.statusCode === 200);
+        })
+        .on('error', () => resolve(false));
+    });
+    if (ok) return;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} did not answer within ${seconds} s`);
+}
+
+/** Our backend serving the exported app, as `npm start` runs it; resolves once "/" answers. */
+async function startBackend(port, dataDir) {
+  const logFile = createWriteStream(path.join(OUT, 'server.log'));
+  const child = spawn('npm', ['--prefix', 'server', 'start'], {
+    cwd: ROOT,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      ORVEL_WEB_DIST: APP_DIST,
+      ORVEL_SERVER_PORT: String(port),
+      ORVEL_SERVER_HOST: '127.0.0.1',
+      ORVEL_DATA_DIR: dataDir,
+      ORVEL_CATALOGUE_SIZE: CATALOGUE_SIZE,
+    },
+  });
+  child.stdout.pipe(logFile);
+  child.stderr.pipe(logFile);
+  const stop = () => {
+    if (child.exitCode == null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  try {
+    await waitForPage(`http://127.0.0.1:${port}/`, child, 180);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return stop;
+}
+
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg\+xml)/;
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+};
+
+/** The backend's rule: hashed build output is cached for good, everything else revalidated. */
+function cacheControlFor(urlPath) {
+  if (urlPath.startsWith('/_expo/static/') || /[.-][0-9a-f]{8,}\.[a-z0-9]+$/i.test(urlPath))
+    return 'public, max-age=31536000, immutable';
+  return 'no-cache';
+}
+
+/** br, else gzip, else none, by the request's Accept-Encoding (q=0 refuses). */
+function pickEncoding(acceptEncoding = '') {
+  const offered = new Map(
+    acceptEncoding
+      .split(',')
+      .map((part) => part.trim().split(/\s*;\s*q=/))
+      .filter(([name]) => name)
+      .map(([name, q]) => [name.toLowerCase(), q === undefined ? 1 : Number(q)]),
+  );
+  for (const name of ['br', 'gzip']) if ((offered.get(name) ?? offered.get('*') ?? 0) > 0) return name;
+  return null;
+}
+
+/** The file under `root` a URL path names; app paths (no extension) get index.html; else null. */
+function fileFor(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  if (file.startsWith(root + path.sep) && existsSync(file) && statSync(file).isFile()) return file;
+  return path.extname(decoded) === '' ? path.join(root, 'index.html') : null;
+}
+
+function compress(raw, encoding) {
+  if (encoding === 'br') {
+    return brotliCompressSync(raw, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
+    });
+  }
+  return encoding === 'gzip' ? gzipSync(raw, { level: 9 }) : raw;
+}
+
+/** A static server for an export, compressing text once per file and encoding. */
+function startStaticServer(root, port) {
+  const cache = new Map();
+  const server = http.createServer((req, res) => {
+    const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const file = fileFor(root, urlPath);
+    if (!file) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+      res.end('Not found');
+      return;
+    }
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    const encoding = COMPRESSIBLE.test(type) ? pickEncoding(req.headers['accept-encoding']) : null;
+    const key = `${file}\0${encoding}`;
+    if (!cache.has(key)) cache.set(key, compress(readFileSync(file), encoding));
+    const body = cache.get(key);
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': body.length,
+      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : cacheControlFor(urlPath),
+      ...(COMPRESSIBLE.test(type) ? { Vary: 'Accept-Encoding' } : {}),
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(() => server.close())));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lighthouse
+
+async function lighthouseRun(chromePath, url) {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: CHROME_FLAGS, logLevel: 'silent' });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      // Beside the figures: a page that throws while it starts measures as nothing useful.
+      onlyAudits: ['errors-in-console'],
+    });
+    if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
+    return result.lhr;
+  } finally {
+    await chrome.kill();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function main() {
+  const skipBuild = process.argv.includes('--skip-build');
+  mkdirSync(OUT, { recursive: true });
+  const chromePath = ensureChromium();
+  // Metro's cache lives under the temporary folder and `--clear` empties it: a folder of our own
+  // keeps these builds and any other running export out of each other's way.
+  const buildEnv = { TMPDIR: path.join(OUT, 'tmp') };
+  mkdirSync(buildEnv.TMPDIR, { recursive: true });
+
+  if (!skipBuild || !existsSync(path.join(APP_DIST, 'index.html'))) {
+    await buildWeb(APP_DIST, { ...APP_BUILD_SETTINGS, ...buildEnv });
+  }
+  if (!skipBuild || !existsSync(path.join(BLANK_DIST, 'index.html'))) {
+    log(`building the blank app into ${path.relative(ROOT, BLANK_DIST)}`);
+    const code = await run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', BLANK_DIST, '--clear'],
+      {
+        cwd: BLANK_APP,
+        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...buildEnv },
+      },
+    );
+    if (code !== 0) throw new Error('blank app build failed');
+  }
+
+  const [appPort, blankPort] = [await freePort(), await freePort()];
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'orvel-bench-web-'));
+  const stops = [];
+  const cleanUp = () => {
+    for (const stop of stops.splice(0)) stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  process.once('SIGINT', () => {
+    cleanUp();
+    process.exit(130);
+  });
+
+  const targets = {
+    app: { url: `http://localhost:${appPort}/`, runs: [], reports: [], files: [] },
+    blank: { url: `http://localhost:${blankPort}/`, runs: [], reports: [], files: [] },
+  };
+  const startedAt = new Date();
+  try {
+    log(`starting the backend with the app on ${targets.app.url} (catalogue of ${CATALOGUE_SIZE})`);
+    stops.push(await startBackend(appPort, dataDir));
+    stops.push(await startStaticServer(BLANK_DIST, blankPort));
+    log(`blank app on ${targets.blank.url}`);
+
+    for (let i = 1; i <= RUNS; i++) {
+      for (const [name, target] of Object.entries(targets)) {
+        const lhr = await lighthouseRun(chromePath, target.url);
+        writeFileSync(path.join(OUT, `lighthouse-${name}-${i}.json`), JSON.stringify(lhr));
+        const summary = { run: i, at: lhr.fetchTime, ...summarise(lhr) };
+        target.runs.push(summary);
+        target.reports.push(lhr);
+        log(
+          `${name} run ${i}: ${METRICS.map((m) => `${m.label} ${summary[m.key] == null ? '–' : m.format(summary[m.key])}`).join(', ')}${summary.error ? ` (error: ${summary.error})` : ''}`,
+        );
+        for (const warning of summary.warnings) log(`  warning: ${warning}`);
+        for (const message of summary.pageErrors) log(`  page error: ${message.split('\n')[0]}`);
+      }
+    }
+    // The files of the median run by bytes: a first run may meet caches the server is still filling.
+    for (const target of Object.values(targets))
+      target.files = await pageFiles(target.reports[medianRun(target.runs)]);
+  } finally {
+    cleanUp();
+  }
+
+  const med = { app: medians(targets.app.runs), blank: medians(targets.blank.runs) };
+  const ratios = Object.fromEntries(METRICS.map(({ key }) => [key, ratio(med.app[key], med.blank[key])]));
+  const lhr = targets.app.reports[0];
+  const browser = spawnSync(chromePath, ['--version'], { encoding: 'utf8' }).stdout.trim() || 'Chromium';
+
+  console.log(`\nmedians of ${RUNS} runs (Lighthouse ${lhr.lighthouseVersion}, mobile preset, ${browser})`);
+  printTable(
+    ['', 'app', 'blank', 'app / blank'],
+    METRICS.map(({ key, label, format }) => [
+      label,
+      med.app[key] == null ? '–' : format(med.app[key]),
+      med.blank[key] == null ? '–' : format(med.blank[key]),
+      ratios[key] == null ? '–' : `${ratios[key].toFixed(2)}×`,
+    ]),
+  );
+  printFiles('app, first page (median run)', targets.app.files);
+  printFiles('blank app, first page (median run)', targets.blank.files);
+
+  const results = {
+    startedAt: startedAt.toISOString(),
+    lighthouseVersion: lhr.lighthouseVersion,
+    browser,
+    userAgent: lhr.environment.hostUserAgent,
+    preset: 'mobile (default config: simulated slow 4G, 4x CPU slowdown)',
+    catalogueSize: Number(CATALOGUE_SIZE),
+    runs: { app: targets.app.runs, blank: targets.blank.runs },
+    medians: med,
+    ratios,
+    filesFromRun: { app: medianRun(targets.app.runs) + 1, blank: medianRun(targets.blank.runs) + 1 },
+    files: { app: targets.app.files, blank: targets.blank.files },
+  };
+  writeFileSync(path.join(OUT, 'web-results.json'), JSON.stringify(results, null, 2) + '\n');
+  log(`summaries in ${path.relative(ROOT, path.join(OUT, 'web-results.json'))}`);
+}
+
+try {
+  await main();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
