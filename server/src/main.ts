@@ -7,7 +7,7 @@ import { GENERATOR_VERSION, seedDatabase } from './seed/Seeder.ts';
 const settings = loadSettings();
 
 if (settings.workers > 1 && cluster.isPrimary) {
-  // Seed once before the worker processes open the same data file.
+  // Seed once before the worker processes open the same data files.
   const { db, fresh } = openDatabase(settings.dataDir, settings.catalogueSize, GENERATOR_VERSION);
   if (fresh) {
     console.log(`Seeding ${settings.catalogueSize} products ...`);

@@ -8,7 +8,19 @@ const ALLOWED_HEADERS = [
   'storeId', 'notificationsPermission',
 ].join(', ');
 
-/** JSON bodies (an empty one reads as no body), CORS for the dev server, injected faults and uniform errors. */
+/**
+ * Security headers of an API answer, fixed and cheap: JSON is never shown as a page, so
+ * nothing may load from it or frame it. (Pages get helmet's whole set.)
+ */
+export const API_HEADERS = {
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+  'cross-origin-resource-policy': 'same-origin',
+  'x-frame-options': 'DENY',
+};
+
+/** JSON bodies (an empty one reads as no body), CORS for the dev server, API headers, injected faults and uniform errors. */
 export function installHooks(app: FastifyInstance, ctx: AppContext): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
@@ -35,7 +47,9 @@ export function installHooks(app: FastifyInstance, ctx: AppContext): void {
       }
     }
     const base = ctx.settings.apiBasePath;
-    if (!ctx.faults.active || !request.url.startsWith(base + '/')) return;
+    if (!request.url.startsWith(base + '/')) return;
+    reply.headers(API_HEADERS);
+    if (!ctx.faults.active) return;
     const rule = ctx.faults.take(request.method, (request.url.split('?')[0] as string).slice(base.length));
     if (!rule) return;
     if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));

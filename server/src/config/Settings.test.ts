@@ -12,6 +12,8 @@ describe('settings', () => {
     );
     assert.equal(s.dataDir, path.join(serverRootDir, '.data'));
     assert.equal(s.webDist, path.resolve(serverRootDir, '..', 'dist'));
+    assert.deepEqual(s.limits, { otpRequestsPer15Min: 60, otpChecksPer15Min: 60, guestSignUpsPerMinute: 60, viewBatchMax: 200 });
+    assert.deepEqual(s.analytics, { maxEvents: 2000, maxBytes: 8 * 1024 * 1024, maxBodyBytes: 512 * 1024, maxEventBytes: 32 * 1024 });
   });
 
   for (const [name, value] of [
@@ -21,6 +23,11 @@ describe('settings', () => {
     ['ORVEL_FEED_FLAG', 'yes'],
     ['ORVEL_API_BASE_PATH', 'api/'],
     ['ORVEL_PUBLIC_URL', 'localhost:8080/x'],
+    ['ORVEL_DEV_ORIGIN', "http://localhost:8081; script-src *"],
+    ['ORVEL_LIMIT_GUEST_SIGNUPS', '-1'],
+    ['ORVEL_VIEW_BATCH_MAX', '0'],
+    ['ORVEL_ANALYTICS_MAX_MB', 'lots'],
+    ['ORVEL_IMAGE_WORKERS', '0'],
   ] as const) {
     test(`a bad ${name} stops the start and names the setting`, () => {
       assert.throws(() => loadSettings({ [name]: value }), new RegExp(name));

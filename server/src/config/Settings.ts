@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
@@ -27,6 +28,15 @@ export interface Settings {
   searchCacheSize: number;
   /** Server processes sharing the port; 1 keeps everything in one process (needed for the dev pages' in-memory state). */
   workers: number;
+  /** Per-client limits (requests per window; 0 turns a limit off). */
+  limits: {
+    otpRequestsPer15Min: number;
+    otpChecksPer15Min: number;
+    guestSignUpsPerMinute: number;
+    viewBatchMax: number;
+  };
+  analytics: { maxEvents: number; maxBytes: number; maxBodyBytes: number; maxEventBytes: number };
+  images: { workers: number; diskCacheBytes: number; memoryCacheBytes: number };
 }
 
 const boolText = z
@@ -51,7 +61,10 @@ const schema = z.object({
     .default('/api'),
   ORVEL_FAULTS: z.string().min(1).optional(),
   ORVEL_FAULTS_ADMIN: boolText.default(false),
-  ORVEL_DEV_ORIGIN: z.string().min(1).default('http://localhost:8081'),
+  ORVEL_DEV_ORIGIN: z
+    .string()
+    .regex(/^https?:\/\/[A-Za-z0-9.\-[\]:]+$/, 'ORVEL_DEV_ORIGIN must be an origin like http://localhost:8081')
+    .default('http://localhost:8081'),
   ORVEL_PUBLIC_URL: z
     .string()
     .regex(/^https?:\/\/[^\s/]+$/, 'ORVEL_PUBLIC_URL must be like http://host:port, without a path')
@@ -59,6 +72,17 @@ const schema = z.object({
   ORVEL_LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
   ORVEL_SEARCH_CACHE_SIZE: z.coerce.number().int().min(0).max(100000).default(2000),
   ORVEL_WORKERS: z.coerce.number().int().min(1).max(64).default(1),
+  ORVEL_LIMIT_OTP_REQUESTS: z.coerce.number().int().min(0).max(1_000_000).default(60),
+  ORVEL_LIMIT_OTP_CHECKS: z.coerce.number().int().min(0).max(1_000_000).default(60),
+  ORVEL_LIMIT_GUEST_SIGNUPS: z.coerce.number().int().min(0).max(1_000_000).default(60),
+  ORVEL_VIEW_BATCH_MAX: z.coerce.number().int().min(1).max(10_000).default(200),
+  ORVEL_ANALYTICS_MAX_EVENTS: z.coerce.number().int().min(1).max(1_000_000).default(2000),
+  ORVEL_ANALYTICS_MAX_MB: z.coerce.number().min(0.01).max(4096).default(8),
+  ORVEL_ANALYTICS_MAX_BODY_KB: z.coerce.number().int().min(1).max(100_000).default(512),
+  ORVEL_ANALYTICS_MAX_EVENT_KB: z.coerce.number().int().min(1).max(100_000).default(32),
+  ORVEL_IMAGE_WORKERS: z.coerce.number().int().min(1).max(64).optional(),
+  ORVEL_IMAGE_CACHE_MB: z.coerce.number().min(1).max(1_000_000).default(512),
+  ORVEL_IMAGE_MEMORY_MB: z.coerce.number().min(1).max(100_000).default(64),
 });
 
 /** Reads the settings from environment variables; a bad value stops the start with its name. */
@@ -90,6 +114,23 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel: s.ORVEL_LOG_LEVEL,
     searchCacheSize: s.ORVEL_SEARCH_CACHE_SIZE,
     workers: s.ORVEL_WORKERS,
+    limits: {
+      otpRequestsPer15Min: s.ORVEL_LIMIT_OTP_REQUESTS,
+      otpChecksPer15Min: s.ORVEL_LIMIT_OTP_CHECKS,
+      guestSignUpsPerMinute: s.ORVEL_LIMIT_GUEST_SIGNUPS,
+      viewBatchMax: s.ORVEL_VIEW_BATCH_MAX,
+    },
+    analytics: {
+      maxEvents: s.ORVEL_ANALYTICS_MAX_EVENTS,
+      maxBytes: Math.round(s.ORVEL_ANALYTICS_MAX_MB * 1024 * 1024),
+      maxBodyBytes: s.ORVEL_ANALYTICS_MAX_BODY_KB * 1024,
+      maxEventBytes: s.ORVEL_ANALYTICS_MAX_EVENT_KB * 1024,
+    },
+    images: {
+      workers: s.ORVEL_IMAGE_WORKERS ?? Math.max(1, Math.min(2, os.availableParallelism() - 1)),
+      diskCacheBytes: Math.round(s.ORVEL_IMAGE_CACHE_MB * 1024 * 1024),
+      memoryCacheBytes: Math.round(s.ORVEL_IMAGE_MEMORY_MB * 1024 * 1024),
+    },
   };
 }
 

@@ -1,5 +1,5 @@
-/** Bump when the tables change; a data file of another version is rebuilt. */
-export const SCHEMA_VERSION = '1';
+/** Bump when the catalogue tables change; a catalogue file of another version is rebuilt. */
+export const SCHEMA_VERSION = '2';
 
 export const SCHEMA_SQL = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
@@ -62,6 +62,42 @@ CREATE VIRTUAL TABLE product_fts USING fts5(
   prefix = '2 3'
 );
 
+-- Every picture address the catalogue refers to (product, home-page, cover and look pictures).
+CREATE TABLE pictures (path TEXT PRIMARY KEY) WITHOUT ROWID;
+
+CREATE TABLE home_sections (ord INTEGER PRIMARY KEY, json TEXT NOT NULL);
+
+CREATE TABLE smart_filters (
+  gender TEXT NOT NULL,
+  grp TEXT NOT NULL,
+  ord INTEGER NOT NULL,
+  label TEXT NOT NULL,
+  phrase TEXT NOT NULL,
+  image TEXT NOT NULL
+);
+
+CREATE TABLE feed_units (id TEXT PRIMARY KEY, gender TEXT NOT NULL, ord INTEGER NOT NULL, json TEXT NOT NULL);
+CREATE INDEX feed_units_gender ON feed_units (gender, ord);
+CREATE TABLE feed_leaves (name TEXT PRIMARY KEY, unit_id TEXT NOT NULL, ord INTEGER NOT NULL, cover_json TEXT NOT NULL) WITHOUT ROWID;
+CREATE INDEX feed_leaves_unit ON feed_leaves (unit_id, ord);
+CREATE TABLE feed_leaf_products (
+  leaf_name TEXT NOT NULL,
+  pos INTEGER NOT NULL,
+  product_id INTEGER NOT NULL,
+  PRIMARY KEY (leaf_name, pos)
+) WITHOUT ROWID;
+`;
+
+/** Bump when the shoppers' tables change (with a migration: that file is never rebuilt). */
+export const USERS_SCHEMA_VERSION = '1';
+
+/**
+ * The shoppers' own data, in a file of its own so that a catalogue rebuild keeps it. Products
+ * are named by their stable product id ("pid"), never by a catalogue row number.
+ */
+export const USERS_SCHEMA_SQL = `
+CREATE TABLE user_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
+
 CREATE TABLE users (
   id TEXT PRIMARY KEY,
   state TEXT NOT NULL,
@@ -88,7 +124,15 @@ CREATE TABLE otp_codes (
   created_at INTEGER NOT NULL
 ) WITHOUT ROWID;
 
-CREATE TABLE otp_requests (phone TEXT NOT NULL, requested_at INTEGER NOT NULL);
+-- Wrong tries at the current code of a phone, per client address.
+CREATE TABLE otp_attempts (
+  phone TEXT NOT NULL,
+  client TEXT NOT NULL,
+  attempts INTEGER NOT NULL,
+  PRIMARY KEY (phone, client)
+) WITHOUT ROWID;
+
+CREATE TABLE otp_requests (phone TEXT NOT NULL, client TEXT NOT NULL, requested_at INTEGER NOT NULL);
 CREATE INDEX otp_requests_phone ON otp_requests (phone, requested_at);
 
 CREATE TABLE outbox (
@@ -100,9 +144,9 @@ CREATE TABLE outbox (
 
 CREATE TABLE wishlist (
   user_id TEXT NOT NULL,
-  product_id INTEGER NOT NULL,
+  pid TEXT NOT NULL,
   created_at INTEGER NOT NULL,
-  PRIMARY KEY (user_id, product_id)
+  PRIMARY KEY (user_id, pid)
 ) WITHOUT ROWID;
 
 CREATE TABLE search_history (
@@ -118,7 +162,7 @@ CREATE TABLE product_events (
   id INTEGER PRIMARY KEY,
   kind TEXT NOT NULL,
   user_id TEXT NOT NULL,
-  product_id INTEGER NOT NULL,
+  pid TEXT NOT NULL,
   store_id TEXT,
   session_id TEXT,
   search_id TEXT,
@@ -129,27 +173,5 @@ CREATE TABLE device_tokens (
   token TEXT PRIMARY KEY,
   user_id TEXT NOT NULL,
   updated_at INTEGER NOT NULL
-) WITHOUT ROWID;
-
-CREATE TABLE home_sections (ord INTEGER PRIMARY KEY, json TEXT NOT NULL);
-
-CREATE TABLE smart_filters (
-  gender TEXT NOT NULL,
-  grp TEXT NOT NULL,
-  ord INTEGER NOT NULL,
-  label TEXT NOT NULL,
-  phrase TEXT NOT NULL,
-  image TEXT NOT NULL
-);
-
-CREATE TABLE feed_units (id TEXT PRIMARY KEY, gender TEXT NOT NULL, ord INTEGER NOT NULL, json TEXT NOT NULL);
-CREATE INDEX feed_units_gender ON feed_units (gender, ord);
-CREATE TABLE feed_leaves (name TEXT PRIMARY KEY, unit_id TEXT NOT NULL, ord INTEGER NOT NULL, cover_json TEXT NOT NULL) WITHOUT ROWID;
-CREATE INDEX feed_leaves_unit ON feed_leaves (unit_id, ord);
-CREATE TABLE feed_leaf_products (
-  leaf_name TEXT NOT NULL,
-  pos INTEGER NOT NULL,
-  product_id INTEGER NOT NULL,
-  PRIMARY KEY (leaf_name, pos)
 ) WITHOUT ROWID;
 `;

@@ -29,6 +29,8 @@ export interface Endpoint<Q, B> {
   ids?: 'required' | 'optional' | 'none';
   query?: z.ZodType<Q>;
   body?: z.ZodType<B>;
+  /** Largest body taken, in bytes (the service's default otherwise); a larger one answers 413. */
+  bodyLimit?: number;
   handle: (call: CallContext<Q, B>) => unknown;
 }
 
@@ -91,6 +93,7 @@ export function addEndpoint<Q = undefined, B = undefined>(app: FastifyInstance, 
   app.route({
     method: endpoint.method,
     url: endpoint.path,
+    ...(endpoint.bodyLimit ? { bodyLimit: endpoint.bodyLimit } : {}),
     handler: async (request, reply) => {
       checkVersion(request, endpoint.version);
       const { user, unknownToken } = authenticate(ctx, request, endpoint.auth);

@@ -7,6 +7,8 @@ export function envelope(code: number, message: string, data: unknown): { code: 
   return { code, message, data };
 }
 
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
 export function sendEnvelope(reply: FastifyReply, status: number, data: unknown, message = 'success'): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(envelope(status, message, data)));
 }
@@ -18,6 +20,11 @@ export function sendEnvelopeBytes(reply: FastifyReply, status: number, dataParts
 }
 
 const CLOSE_BRACE = Buffer.from('}');
+
+/** The bytes of an envelope around JSON text made elsewhere. */
+export function envelopeBytes(status: number, dataJson: string, message = 'success'): Buffer {
+  return Buffer.from(`${JSON.stringify({ code: status, message }).slice(0, -1)},"data":${dataJson}}`);
+}
 
 /** Sends an envelope whose data is JSON text made elsewhere (product lists are assembled as text). */
 export function sendEnvelopeText(reply: FastifyReply, status: number, dataJson: string, message = 'success'): FastifyReply {

@@ -4,35 +4,61 @@ import type { Db } from '../db/openDatabase.ts';
 export const HISTORY_LIMIT = 10;
 const WISHLIST_WEIGHT = 10;
 
+/** A product as both files know it: its catalogue row and its stable product id. */
+export interface ProductKey {
+  id: number;
+  pid: string;
+}
+
 export interface ProductEvent {
   kind: 'view' | 'detail' | 'click_out';
   userId: string;
-  productId: number;
+  product: ProductKey;
   storeId?: string | null;
   sessionId?: string | null;
   searchId?: string | null;
 }
 
-/** What shoppers do: wishlist marks, views, click-outs and search terms. */
+/**
+ * What shoppers do: wishlist marks, views, click-outs and search terms. These live in the
+ * shoppers' file by product id; the counters they move live on the catalogue's rows.
+ */
 export class ActivityRepo {
   private readonly _db: Db;
   private readonly _clock: Clock;
   private readonly _wishlistIds;
+  private readonly _wishlistSet;
   private readonly _addWish;
   private readonly _removeWish;
   private readonly _loved;
   private readonly _event;
   private readonly _view;
+  private readonly _clickOut;
+  private readonly _forgetTerm;
+  private readonly _addTerm;
+  private readonly _trimTerms;
+  private readonly _history;
 
   constructor(db: Db, clock: Clock) {
     this._db = db;
     this._clock = clock;
-    this._wishlistIds = db.prepare('SELECT product_id FROM wishlist WHERE user_id = ? ORDER BY created_at DESC, product_id DESC').pluck();
-    this._addWish = db.prepare('INSERT OR IGNORE INTO wishlist (user_id, product_id, created_at) VALUES (?, ?, ?)');
-    this._removeWish = db.prepare('DELETE FROM wishlist WHERE user_id = ? AND product_id = ?');
+    // Marks of products the catalogue no longer has are kept but not listed.
+    this._wishlistIds = db
+      .prepare('SELECT p.id FROM wishlist w JOIN products p ON p.pid = w.pid WHERE w.user_id = ? ORDER BY w.created_at DESC, p.id DESC')
+      .pluck();
+    this._wishlistSet = db.prepare('SELECT p.id FROM wishlist w JOIN products p ON p.pid = w.pid WHERE w.user_id = ?').pluck();
+    this._addWish = db.prepare('INSERT OR IGNORE INTO wishlist (user_id, pid, created_at) VALUES (?, ?, ?)');
+    this._removeWish = db.prepare('DELETE FROM wishlist WHERE user_id = ? AND pid = ?');
     this._loved = db.prepare('UPDATE products SET wishlist_count = wishlist_count + ?, loved_score = loved_score + ? WHERE id = ?');
-    this._event = db.prepare('INSERT INTO product_events (kind, user_id, product_id, store_id, session_id, search_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    this._event = db.prepare('INSERT INTO product_events (kind, user_id, pid, store_id, session_id, search_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
     this._view = db.prepare('UPDATE products SET view_count = view_count + 1, loved_score = loved_score + 1 WHERE id = ?');
+    this._clickOut = db.prepare('UPDATE products SET click_out_count = click_out_count + 1 WHERE id = ?');
+    // Statements of every search are made once: preparing one costs more than running it.
+    this._forgetTerm = db.prepare('DELETE FROM search_history WHERE user_id = ? AND term_key = ?');
+    this._addTerm = db.prepare('INSERT INTO search_history (user_id, term_key, term, searched_at) VALUES (?, ?, ?, ?)');
+    this._trimTerms = db.prepare(`DELETE FROM search_history WHERE user_id = ? AND term_key NOT IN (
+      SELECT term_key FROM search_history WHERE user_id = ? ORDER BY searched_at DESC, id DESC LIMIT 50)`);
+    this._history = db.prepare('SELECT term FROM search_history WHERE user_id = ? ORDER BY searched_at DESC, id DESC LIMIT ?').pluck();
   }
 
   /** The shopper's wishlist, newest mark first. */
@@ -41,33 +67,33 @@ export class ActivityRepo {
   }
 
   wishlistSet(userId: string): Set<number> {
-    return new Set(this.wishlist(userId));
+    return new Set(this._wishlistSet.all(userId) as number[]);
   }
 
   /** Sets or clears a mark; marking twice changes nothing. */
-  setWishlisted(userId: string, productId: number, wishlisted: boolean): void {
+  setWishlisted(userId: string, product: ProductKey, wishlisted: boolean): void {
     this._db.transaction(() => {
       const changed = wishlisted
-        ? this._addWish.run(userId, productId, this._clock()).changes
-        : this._removeWish.run(userId, productId).changes;
-      if (changed > 0) this._loved.run(wishlisted ? 1 : -1, wishlisted ? WISHLIST_WEIGHT : -WISHLIST_WEIGHT, productId);
+        ? this._addWish.run(userId, product.pid, this._clock()).changes
+        : this._removeWish.run(userId, product.pid).changes;
+      if (changed > 0) this._loved.run(wishlisted ? 1 : -1, wishlisted ? WISHLIST_WEIGHT : -WISHLIST_WEIGHT, product.id);
     })();
   }
 
   /** Counts a batch of listing views. */
-  countViews(userId: string, productIds: readonly number[]): void {
+  countViews(userId: string, products: readonly ProductKey[]): void {
     const now = this._clock();
     this._db.transaction(() => {
-      for (const id of productIds) {
-        this._view.run(id);
-        this._event.run('view', userId, id, null, null, null, now);
+      for (const p of products) {
+        this._view.run(p.id);
+        this._event.run('view', userId, p.pid, null, null, null, now);
       }
     })();
   }
 
   record(event: ProductEvent): void {
-    this._event.run(event.kind, event.userId, event.productId, event.storeId ?? null, event.sessionId ?? null, event.searchId ?? null, this._clock());
-    if (event.kind === 'click_out') this._db.prepare('UPDATE products SET click_out_count = click_out_count + 1 WHERE id = ?').run(event.productId);
+    this._event.run(event.kind, event.userId, event.product.pid, event.storeId ?? null, event.sessionId ?? null, event.searchId ?? null, this._clock());
+    if (event.kind === 'click_out') this._clickOut.run(event.product.id);
   }
 
   /** Remembers a search term; the same words in other capitals replace the older entry. */
@@ -75,21 +101,13 @@ export class ActivityRepo {
     const key = term.trim().toLowerCase();
     if (key === '') return;
     this._db.transaction(() => {
-      this._db.prepare('DELETE FROM search_history WHERE user_id = ? AND term_key = ?').run(userId, key);
-      this._db
-        .prepare('INSERT INTO search_history (user_id, term_key, term, searched_at) VALUES (?, ?, ?, ?)')
-        .run(userId, key, term.trim(), this._clock());
-      this._db
-        .prepare(`DELETE FROM search_history WHERE user_id = ? AND term_key NOT IN (
-          SELECT term_key FROM search_history WHERE user_id = ? ORDER BY searched_at DESC, id DESC LIMIT 50)`)
-        .run(userId, userId);
+      this._forgetTerm.run(userId, key);
+      this._addTerm.run(userId, key, term.trim(), this._clock());
+      this._trimTerms.run(userId, userId);
     })();
   }
 
   searchHistory(userId: string, limit = HISTORY_LIMIT): string[] {
-    return this._db
-      .prepare('SELECT term FROM search_history WHERE user_id = ? ORDER BY searched_at DESC, id DESC LIMIT ?')
-      .pluck()
-      .all(userId, limit) as string[];
+    return this._history.all(userId, limit) as string[];
   }
 }

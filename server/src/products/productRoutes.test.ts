@@ -95,6 +95,19 @@ describe('views and most loved', () => {
     assert.equal(t.ctx.db.prepare('SELECT view_count FROM products WHERE pid = ?').pluck().get(p1._id), before + 1);
   });
 
+  test('a batch may name at most the set number of products; a larger one is refused whole with 413', async () => {
+    const max = t.ctx.settings.limits.viewBatchMax;
+    const batch = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [i === 0 ? p1._id : `p${i}`, true]));
+    const viewsOf = () => t.ctx.db.prepare('SELECT view_count FROM products WHERE pid = ?').pluck().get(p1._id) as number;
+    const before = viewsOf();
+    const full = await t.call('POST', '/products/updateProductView', { token, body: { productViewCount: batch(max) } });
+    assert.equal(full.statusCode, 201, full.body);
+    const over = await t.call('POST', '/products/updateProductView', { token, body: { productViewCount: batch(max + 1) } });
+    assert.equal(over.statusCode, 413);
+    assert.deepEqual(over.json(), { code: 413, message: `At most ${max} products per batch`, data: null });
+    assert.equal(viewsOf(), before + 1, 'only the accepted batch counted');
+  });
+
   test('most loved pages by 24 within the gender; "Unisex" takes every gender', async () => {
     const page = async (gender: string, n: number) =>
       dataOf(await t.call('GET', `/products/fetchMostLoved?gender=${gender}&page=${n}`, { token })).products as Product[];

@@ -30,7 +30,7 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
       const ref = ctx.catalogue.findBySlug(query.brandId, query.productSlug);
       if (!ref) throw new ApiError(404, 'No product with this brandId and productSlug');
       const shopper = user as User;
-      if (!query.analyticsOptOut) ctx.activity.record({ kind: 'detail', userId: shopper.id, productId: ref.id, sessionId, searchId });
+      if (!query.analyticsOptOut) ctx.activity.record({ kind: 'detail', userId: shopper.id, product: ref, sessionId, searchId });
       const wishlist = ctx.activity.wishlistSet(shopper.id);
       const json = `{"product":${ctx.catalogue.productJson(ref.id, wishlist.has(ref.id))},"recommendations":{"similar":${ctx.catalogue.productListJson(ctx.catalogue.similar(ref), wishlist)}}}`;
       return sendEnvelopeText(reply, 200, json);
@@ -47,7 +47,7 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
       if (storeId !== undefined && !ctx.catalogue.storeIds(ref.id).includes(storeId)) {
         throw new ApiError(400, 'Invalid header storeId: not a store of this product');
       }
-      ctx.activity.record({ kind: 'click_out', userId: (user as User).id, productId: ref.id, storeId: storeId ?? null, sessionId, searchId });
+      ctx.activity.record({ kind: 'click_out', userId: (user as User).id, product: ref, storeId: storeId ?? null, sessionId, searchId });
       return sendEnvelope(reply, 201, null);
     },
   });
@@ -58,7 +58,7 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
     handle: ({ query, user, reply }) => {
       const ref = product(query.productId);
       const mark = query.wishlisted === '1';
-      ctx.activity.setWishlisted((user as User).id, ref.id, mark);
+      ctx.activity.setWishlisted((user as User).id, ref, mark);
       return sendEnvelope(reply, 200, { productId: ref.pid, wishlisted: mark });
     },
   });
@@ -71,17 +71,22 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
     },
   });
 
+  // A batch names each viewed product once; the app sends about 48 at a time.
+  const batchMax = ctx.settings.limits.viewBatchMax;
   addEndpoint(app, ctx, {
     method: 'POST', path: '/products/updateProductView', version: 'App-Version', auth: 'required',
-    body: z.object({ productViewCount: z.record(z.string().max(64), z.boolean()).refine((m) => Object.keys(m).length <= 500, 'at most 500 products per batch') }),
+    bodyLimit: Math.max(16 * 1024, batchMax * 128),
+    body: z.object({ productViewCount: z.record(z.string().max(64), z.boolean()) }),
     handle: ({ body, user, reply }) => {
-      const ids: number[] = [];
-      for (const [pid, viewed] of Object.entries(body.productViewCount)) {
-        const ref = viewed ? ctx.catalogue.findByPid(pid) : null;
-        if (ref) ids.push(ref.id);
+      const entries = Object.entries(body.productViewCount);
+      if (entries.length > batchMax) throw new ApiError(413, `At most ${batchMax} products per batch`);
+      const viewed: ProductRef[] = [];
+      for (const [pid, seen] of entries) {
+        const ref = seen ? ctx.catalogue.findByPid(pid) : null;
+        if (ref) viewed.push(ref);
       }
-      ctx.activity.countViews((user as User).id, ids);
-      return sendEnvelope(reply, 201, { counted: ids.length });
+      ctx.activity.countViews((user as User).id, viewed);
+      return sendEnvelope(reply, 201, { counted: viewed.length });
     },
   });
 

@@ -1,4 +1,3 @@
-import crypto from 'node:crypto';
 import type { Db } from '../db/openDatabase.ts';
 import { writeMeta } from '../db/openDatabase.ts';
 import { colourMask, normalizeSearchText } from '../search/searchText.ts';
@@ -91,10 +90,41 @@ export function seedDatabase(db: Db, catalogueSize: number): SeedReport {
 
     writeMeta(db, 'catalogue_size', String(catalogueSize));
     writeMeta(db, 'catalogue_seed', String(CATALOGUE_SEED));
-    writeMeta(db, 'otp_secret', crypto.randomBytes(32).toString('hex'));
     writeMeta(db, 'seeded_at', String(Date.now()));
   })();
   db.exec("INSERT INTO product_fts (product_fts) VALUES ('optimize')");
-  db.exec('ANALYZE');
+  recordPictures(db);
+  applyShopperActivity(db);
+  db.exec('ANALYZE main');
   return { brands: brands.length, products: catalogueSize, feedUnits, millis: Date.now() - started };
+}
+
+const PICTURE_RE = new RegExp(`${BASE_URL_TOKEN}(/images/(?:g|art)/[A-Za-z0-9_]+\\.(?:png|jpg))`, 'g');
+
+/** Lists every generated picture address the stored records name, so no other address is drawn. */
+function recordPictures(db: Db): void {
+  const insert = db.prepare('INSERT OR IGNORE INTO pictures (path) VALUES (?)');
+  const texts = db.prepare(`SELECT json FROM products UNION ALL SELECT json FROM home_sections UNION ALL SELECT image FROM smart_filters
+    UNION ALL SELECT json FROM feed_units UNION ALL SELECT cover_json FROM feed_leaves`).pluck();
+  const paths = new Set<string>();
+  for (const text of texts.iterate() as IterableIterator<string>) {
+    for (const match of text.matchAll(PICTURE_RE)) paths.add(match[1] as string);
+  }
+  db.transaction(() => {
+    for (const p of paths) insert.run(p);
+  })();
+}
+
+/**
+ * Puts the shoppers' wishlist marks, views and click-outs back onto a rebuilt catalogue's
+ * counters (matched by product id), so "Most Loved" does not forget them.
+ */
+function applyShopperActivity(db: Db): void {
+  db.exec(`
+    UPDATE products SET wishlist_count = w.n FROM (SELECT pid, count(*) AS n FROM wishlist GROUP BY pid) AS w WHERE w.pid = products.pid;
+    UPDATE products SET view_count = e.views, click_out_count = e.clicks
+      FROM (SELECT pid, sum(kind = 'view') AS views, sum(kind = 'click_out') AS clicks FROM product_events GROUP BY pid) AS e
+      WHERE e.pid = products.pid;
+    UPDATE products SET loved_score = popularity * 100 + view_count + 10 * wishlist_count WHERE view_count > 0 OR wishlist_count > 0;
+  `);
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { dataOf, startTestApp, type TestApp } from '../testing/testApp.ts';
 
@@ -9,10 +10,18 @@ let t: TestApp;
 let bare: TestApp;
 const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-dist-'));
 
+/** A bundle big enough to be worth compressing. */
+const BUNDLE = Array.from({ length: 800 }, (_, i) => `export function f${i}(a){return a*${i}+"${'ab'.repeat(i % 9)}";}`).join('\n');
+const BUNDLE_URL = '/_expo/static/js/web/app-9f8e7d6c5b4a.js';
+
 before(async () => {
   fs.mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
+  fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
   fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
   fs.writeFileSync(path.join(dist, '_expo/static/js/web/entry-0a1b2c3d4e5f.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(dist, BUNDLE_URL), BUNDLE);
+  fs.writeFileSync(path.join(dist, 'assets/font-1a2b3c4d5e6f.woff2'), Buffer.alloc(4096, 7));
+  fs.writeFileSync(path.join(dist, 'manifest.json'), JSON.stringify({ name: 'Orvel', icons: Array.from({ length: 40 }, (_, i) => ({ src: `/icon-${i}.png` })) }));
   fs.writeFileSync(path.join(dist, 'favicon.ico'), 'x');
   t = await startTestApp({ ORVEL_WEB_DIST: dist });
   bare = await startTestApp();
@@ -85,6 +94,117 @@ describe('pictures and pages', () => {
     }
     for (const url of ['/images/g/dress_zzzzzz_000000_solid_0.png', '/images/g/../../etc/passwd', '/icons/other.png']) {
       assert.equal((await get(t, url)).statusCode, 404, url);
+    }
+  });
+
+  test('a well-formed picture address the catalogue does not refer to is 404, and nothing is drawn', async () => {
+    const unknown = ['/images/g/dress_123456_654321_solid_0.png', '/images/g/dress_123456_654321_solid_0_plp.png', '/images/art/tile_dress_123456_654321_3.jpg'];
+    const known = t.ctx.db.prepare('SELECT count(*) FROM pictures WHERE path IN (?, ?, ?)').pluck().get(...unknown);
+    assert.equal(known, 0);
+    const before = t.ctx.images.diskBytes;
+    for (const url of unknown) assert.equal((await get(t, url)).statusCode, 404, url);
+    assert.equal(t.ctx.images.diskBytes, before);
+  });
+
+  test('every picture address the home page refers to is drawn', async () => {
+    const home = JSON.stringify(dataOf(await t.call('GET', '/static/home-page')));
+    const urls = [...new Set([...home.matchAll(/"(http:\/\/[^"]+\.jpg)"/g)].map((m) => new URL(m[1] as string).pathname))].slice(0, 6);
+    assert.ok(urls.length > 0);
+    for (const url of urls) assert.equal((await get(t, url)).statusCode, 200, url);
+  });
+});
+
+describe('security headers', () => {
+  const directives = (csp: string) => new Map(csp.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+
+  test('the page allows only its own scripts and is never framed', async () => {
+    const res = await get(t, '/');
+    const csp = directives(String(res.headers['content-security-policy']));
+    const expected: [string, string[]][] = [
+      ['script-src', ["'self'"]], ['object-src', ["'none'"]], ['frame-ancestors', ["'none'"]], ['base-uri', ["'self'"]],
+      ['style-src', ["'self'", "'unsafe-inline'"]], ['font-src', ["'self'", 'data:']],
+    ];
+    for (const [name, values] of expected) assert.deepEqual(csp.get(name), values, name);
+    assert.deepEqual(csp.get('img-src')?.slice(0, 4), ["'self'", 'data:', 'blob:', 'https:']);
+    assert.ok(csp.get('connect-src')?.includes("'self'") && csp.get('connect-src')?.includes('http://localhost:8081'), 'connect-src');
+    assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    assert.equal(res.headers['referrer-policy'], 'strict-origin-when-cross-origin');
+    assert.equal(res.headers['strict-transport-security'], undefined, 'no HSTS on a plain-http development service');
+  });
+
+  test('API answers carry a fixed set that lets nothing load from or frame them; pictures may be shown by other origins', async () => {
+    const api = await t.call('GET', '/static/app-config');
+    assert.equal(api.headers['content-security-policy'], "default-src 'none'; frame-ancestors 'none'");
+    assert.equal(api.headers['x-content-type-options'], 'nosniff');
+    assert.equal(api.headers['referrer-policy'], 'strict-origin-when-cross-origin');
+    assert.equal(api.headers['cross-origin-resource-policy'], 'same-origin');
+    const failed = await t.call('GET', '/static/app-config', { version: 'none' });
+    assert.deepEqual([failed.statusCode, failed.headers['x-content-type-options']], [400, 'nosniff'], 'errors too');
+    assert.equal((await get(t, '/icons/amz.png')).headers['cross-origin-resource-policy'], 'cross-origin');
+    assert.equal((await get(t, '/nothing-here')).headers['x-content-type-options'], 'nosniff');
+  });
+});
+
+describe('compression and validators', () => {
+  const decode = (res: { rawPayload: Buffer; headers: Record<string, unknown> }) =>
+    res.headers['content-encoding'] === 'br' ? zlib.brotliDecompressSync(res.rawPayload)
+      : res.headers['content-encoding'] === 'gzip' ? zlib.gunzipSync(res.rawPayload) : res.rawPayload;
+
+  test('build files are sent in the coding the client takes, decoding to the same bytes', async () => {
+    const cases: [string | undefined, string | undefined][] = [
+      ['br', 'br'], ['gzip', 'gzip'], ['gzip, deflate, br;q=0', 'gzip'], ['identity', undefined], [undefined, undefined],
+    ];
+    for (const [accept, coding] of cases) {
+      const res = await get(t, BUNDLE_URL, accept ? { 'accept-encoding': accept } : {});
+      assert.equal(res.headers['content-encoding'], coding, String(accept));
+      assert.equal(decode(res).toString(), BUNDLE);
+      assert.match(String(res.headers.vary), /Accept-Encoding/);
+      assert.equal(Number(res.headers['content-length']), res.rawPayload.length);
+      if (coding) assert.ok(res.rawPayload.length < BUNDLE.length / 3, `${coding}: ${res.rawPayload.length} bytes`);
+    }
+    for (const url of ['/assets/font-1a2b3c4d5e6f.woff2', '/_expo/static/js/web/entry-0a1b2c3d4e5f.js']) {
+      assert.equal((await get(t, url, { 'accept-encoding': 'br, gzip' })).headers['content-encoding'], undefined, `${url} stays as it is`);
+    }
+  });
+
+  test('large API answers are compressed, small ones are not', async () => {
+    const token = await t.guest();
+    const url = '/products/searchV2?userBrandsOnly=false&page=0';
+    const plain = await t.call('GET', url, { token, ids: true });
+    for (const coding of ['br', 'gzip']) {
+      const res = await t.call('GET', url, { token, ids: true, headers: { 'accept-encoding': coding } });
+      assert.equal(res.headers['content-encoding'], coding);
+      assert.equal(decode(res).toString(), plain.body);
+    }
+    assert.equal((await t.call('GET', '/static/app-config', { headers: { 'accept-encoding': 'br' } })).headers['content-encoding'], undefined);
+  });
+
+  test('the index page, its fallback, the favicon and other unhashed files revalidate with their ETag; hashed files stay immutable', async () => {
+    for (const [url, accept] of [['/', undefined], ['/wishlist', undefined], ['/favicon.ico', undefined], ['/manifest.json', 'gzip'], [BUNDLE_URL, 'br']] as const) {
+      const headers: Record<string, string> = accept ? { 'accept-encoding': accept } : {};
+      const res = await get(t, url, headers);
+      const etag = String(res.headers.etag);
+      assert.match(etag, /^"[^"]+"$/, url);
+      const again = await get(t, url, { ...headers, 'if-none-match': etag });
+      assert.deepEqual([again.statusCode, again.body], [304, ''], url);
+      assert.equal((await get(t, url, { ...headers, 'if-none-match': '"other"' })).statusCode, 200, url);
+    }
+    assert.equal((await get(t, '/')).headers.etag, (await get(t, '/wishlist')).headers.etag);
+    assert.match(String((await get(t, BUNDLE_URL)).headers['cache-control']), /immutable/);
+    assert.equal((await get(t, '/manifest.json')).headers['cache-control'], 'no-cache');
+  });
+
+  test('a rebuilt file gets a new validator', async () => {
+    const file = path.join(dist, 'manifest.json');
+    const before = String((await get(t, '/manifest.json')).headers.etag);
+    const original = fs.readFileSync(file);
+    fs.writeFileSync(file, JSON.stringify({ name: 'Orvel, rebuilt' }));
+    try {
+      const res = await get(t, '/manifest.json', { 'if-none-match': before });
+      assert.equal(res.statusCode, 200);
+      assert.equal(JSON.parse(res.body).name, 'Orvel, rebuilt');
+    } finally {
+      fs.writeFileSync(file, original);
     }
   });
 });

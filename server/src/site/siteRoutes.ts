@@ -1,26 +1,21 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app/AppContext.ts';
 import { escapeHtml } from '../base/text.ts';
+import { ApiError } from '../http/ApiError.ts';
+import { notModified } from '../http/validators.ts';
 import type { ImageResult } from '../images/ImageService.ts';
 import { CONTACT_PAGE, NOT_FOUND_PAGE, PRIVACY_PAGE, WEB_APP_MISSING_PAGE, page } from './pages.ts';
-import { cacheControlFor, contentTypeFor, resolveInside } from './staticFiles.ts';
+import type { StaticAssets } from './StaticAssets.ts';
+import { cacheControlFor, resolveInside } from './staticFiles.ts';
 
 /** Paths the web app routes itself; a reload on one of them gets the app's page. */
 const APP_PATHS = [/^\/$/, /^\/index\.html$/, /^\/products\/[^/]+\/[^/]+\/?$/, /^\/search\/[^/]+\/?$/, /^\/wishlist\/?$/, /^\/brands\/?$/];
 
-const etags = new WeakMap<ImageResult, string>();
-
 function sendImage(request: FastifyRequest, reply: FastifyReply, image: ImageResult): FastifyReply {
-  let etag = etags.get(image);
-  if (!etag) {
-    etag = `"${crypto.createHash('sha1').update(image.body).digest('base64url')}"`;
-    etags.set(image, etag);
-  }
-  reply.header('Cache-Control', 'public, max-age=31536000, immutable').header('ETag', etag);
-  if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+  reply.header('Cache-Control', 'public, max-age=31536000, immutable').header('ETag', image.etag);
+  if (notModified(request, image.etag)) return reply.code(304).send();
   return reply.code(200).type(image.contentType).send(image.body);
 }
 
@@ -30,13 +25,21 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   const imageRoute = async (request: FastifyRequest, reply: FastifyReply) => {
     const urlPath = request.url.split('?')[0] as string;
-    const image = ctx.images.get(urlPath);
+    let image: ImageResult | null;
+    try {
+      image = await ctx.images.get(urlPath);
+    } catch (error) {
+      if (error instanceof ApiError) reply.header('Retry-After', '1');
+      throw error;
+    }
     if (!image) return html(reply, NOT_FOUND_PAGE, 404);
     return sendImage(request, reply, image);
   };
-  app.get('/images/*', imageRoute);
-  app.get('/icons/*', imageRoute);
-  app.get('/zorna/zorna-bg.jpg', imageRoute);
+  // Pictures may be shown by pages of other origins (the dev server's, or the site under another host name).
+  const picture = { helmet: { crossOriginResourcePolicy: { policy: 'cross-origin' as const } } };
+  app.get('/images/*', picture, imageRoute);
+  app.get('/icons/*', picture, imageRoute);
+  app.get('/zorna/zorna-bg.jpg', picture, imageRoute);
 
   app.get('/contact', async (_req, reply) => html(reply, CONTACT_PAGE));
   app.get('/privacy', async (_req, reply) => html(reply, PRIVACY_PAGE));
@@ -61,17 +64,15 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: AppContext): void 
 }
 
 /** GET and HEAD outside the API: the exported web app, with its index page for the app's own paths. */
-export function serveWebApp(ctx: AppContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+export async function serveWebApp(ctx: AppContext, assets: StaticAssets, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
   const urlPath = request.url.split('?')[0] as string;
   const root = ctx.settings.webDist;
   const index = path.join(root, 'index.html');
   const built = fs.existsSync(index);
   const file = built ? resolveInside(root, urlPath) ?? resolveInside(root, urlPath.replace(/\/$/, '') + '.html') : null;
-  const send = (f: string, cache: string) =>
-    reply.code(200).type(contentTypeFor(f)).header('Cache-Control', cache).header('Content-Length', fs.statSync(f).size).send(fs.createReadStream(f));
-  if (file) return send(file, cacheControlFor(urlPath));
+  if (file) return assets.send(request, reply, file, cacheControlFor(urlPath));
   const isAppPath = APP_PATHS.some((re) => re.test(urlPath));
-  if (isAppPath && built) return send(index, 'no-cache');
+  if (isAppPath && built) return assets.send(request, reply, index, 'no-cache');
   const body = isAppPath ? WEB_APP_MISSING_PAGE : NOT_FOUND_PAGE;
   return reply.code(isAppPath ? 200 : 404).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(body);
 }

@@ -34,6 +34,22 @@ describe('start-up data', () => {
   });
 });
 
+describe('validators of the fixed answers', () => {
+  for (const url of ['/static/app-config', '/static/brands', '/static/home-page']) {
+    test(`${url} answers 304 to its own ETag, and the whole answer to another`, async () => {
+      const first = await t.call('GET', url);
+      const etag = String(first.headers.etag);
+      assert.match(etag, /^W\/"[^"]+"$/);
+      assert.equal(first.headers['cache-control'], 'no-cache');
+      const again = await t.call('GET', url, { headers: { 'if-none-match': etag } });
+      assert.deepEqual([again.statusCode, again.body], [304, '']);
+      const other = await t.call('GET', url, { headers: { 'if-none-match': 'W/"stale", "older"' } });
+      assert.equal(other.statusCode, 200);
+      assert.equal(other.body, first.body);
+    });
+  }
+});
+
 describe('feature flags', () => {
   const flags = (app: TestApp, id: string) => app.call('GET', `/ab/features?id=${id}&gender=Women&version=12`, { headers: { 'build-number': '12' } });
 

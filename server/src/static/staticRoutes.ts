@@ -1,9 +1,10 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../app/AppContext.ts';
 import { addEndpoint } from '../http/endpoint.ts';
-import { sendEnvelope, sendEnvelopeText } from '../http/envelope.ts';
+import { JSON_TYPE, envelopeBytes } from '../http/envelope.ts';
+import { etagOf, sendValidated } from '../http/validators.ts';
 
 /** "feed" for this shopper: a stable half of all shopper ids, unless a setting forces it. */
 export function feedFlagFor(id: string, forced: 'true' | 'false' | null): { name: string; value: string; variant: string } {
@@ -14,18 +15,23 @@ export function feedFlagFor(id: string, forced: 'true' | 'false' | null): { name
 
 /** What the app loads at start-up: remote configuration, home-page sections and feature flags. */
 export function registerStaticRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const homePage = ctx.catalogue.withBase(
+  // Both answers are fixed while the service runs: made once, with their validators.
+  const homePage = envelopeBytes(200, ctx.catalogue.withBase(
     `{"homePageData":[${(ctx.db.prepare('SELECT json FROM home_sections ORDER BY ord').pluck().all() as string[]).join(',')}]}`,
-  );
+  ));
+  const appConfig = envelopeBytes(200, JSON.stringify({ appUpdate: { forcedUpdateVersion: ctx.settings.forcedUpdateVersion } }));
+  const tags = new Map([[homePage, etagOf(homePage)], [appConfig, etagOf(appConfig)]]);
+  const fixed = (body: Buffer) => ({ request, reply }: { request: FastifyRequest; reply: FastifyReply }) =>
+    sendValidated(request, reply, body, tags.get(body) as string, JSON_TYPE);
 
   addEndpoint(app, ctx, {
     method: 'GET', path: '/static/app-config', version: 'App-Version', auth: 'none',
-    handle: ({ reply }) => sendEnvelope(reply, 200, { appUpdate: { forcedUpdateVersion: ctx.settings.forcedUpdateVersion } }),
+    handle: fixed(appConfig),
   });
 
   addEndpoint(app, ctx, {
     method: 'GET', path: '/static/home-page', version: 'App-Version', auth: 'none',
-    handle: ({ reply }) => sendEnvelopeText(reply, 200, homePage),
+    handle: fixed(homePage),
   });
 
   addEndpoint(app, ctx, {

@@ -37,6 +37,8 @@ export interface CallOptions {
   version?: 'App-Version' | 'Api-Version' | 'none';
   headers?: Record<string, string>;
   body?: unknown;
+  /** The client's address (127.0.0.1 otherwise). */
+  remoteAddress?: string;
 }
 
 const templates = new Map<number, string>();
@@ -55,12 +57,18 @@ function seededTemplate(catalogueSize: number): string {
   return dir;
 }
 
+export interface StartOptions {
+  /** A data folder to use (and keep on close), such as one an earlier instance wrote. */
+  dataDir?: string;
+  generatorVersion?: string;
+}
+
 /** Starts the service in-process on a small catalogue, in a data folder of its own. */
-export async function startTestApp(env: Record<string, string> = {}, catalogueSize = 600): Promise<TestApp> {
+export async function startTestApp(env: Record<string, string> = {}, catalogueSize = 600, options: StartOptions = {}): Promise<TestApp> {
   const clock = new FakeClock();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-test-'));
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-test-'));
   const file = `orvel-${catalogueSize}.sqlite`;
-  fs.copyFileSync(path.join(seededTemplate(catalogueSize), file), path.join(dataDir, file));
+  if (!fs.existsSync(path.join(dataDir, file))) fs.copyFileSync(path.join(seededTemplate(catalogueSize), file), path.join(dataDir, file));
   const settings: Settings = loadSettings({
     ORVEL_DATA_DIR: dataDir,
     ORVEL_CATALOGUE_SIZE: String(catalogueSize),
@@ -68,7 +76,7 @@ export async function startTestApp(env: Record<string, string> = {}, catalogueSi
     ORVEL_WEB_DIST: path.join(dataDir, 'no-web-build'),
     ...env,
   });
-  const { app, ctx } = await buildApp({ settings, clock: clock.read });
+  const { app, ctx } = await buildApp({ settings, clock: clock.read, ...(options.generatorVersion ? { generatorVersion: options.generatorVersion } : {}) });
   await app.ready();
   const base = settings.apiBasePath;
   const call: TestApp['call'] = (method, url, options = {}) => {
@@ -81,7 +89,7 @@ export async function startTestApp(env: Record<string, string> = {}, catalogueSi
       headers.orvelsearchid = '';
     }
     Object.assign(headers, options.headers ?? {});
-    const request: InjectOptions = { method, url: base + url, headers };
+    const request: InjectOptions = { method, url: base + url, headers, ...(options.remoteAddress ? { remoteAddress: options.remoteAddress } : {}) };
     if (options.body !== undefined) request.payload = JSON.stringify(options.body);
     return app.inject(request);
   };
@@ -93,7 +101,7 @@ export async function startTestApp(env: Record<string, string> = {}, catalogueSi
     },
     close: async () => {
       await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -72,7 +72,7 @@ export class UserRepo {
    */
   mergeGuestInto(guestId: string, accountId: string): void {
     this._db.transaction(() => {
-      this._db.prepare('INSERT OR IGNORE INTO wishlist (user_id, product_id, created_at) SELECT ?, product_id, created_at FROM wishlist WHERE user_id = ?').run(accountId, guestId);
+      this._db.prepare('INSERT OR IGNORE INTO wishlist (user_id, pid, created_at) SELECT ?, pid, created_at FROM wishlist WHERE user_id = ?').run(accountId, guestId);
       this._db.prepare(`DELETE FROM search_history WHERE user_id = ? AND term_key IN (SELECT term_key FROM search_history WHERE user_id = ?)`).run(accountId, guestId);
       this._db.prepare('UPDATE search_history SET user_id = ? WHERE user_id = ?').run(accountId, guestId);
       const guest = this._byId.get(guestId) as UserRow | undefined;

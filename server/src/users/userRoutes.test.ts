@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { OTP_MAX_ATTEMPTS, OTP_MAX_REQUESTS, OTP_TTL_MS } from '../auth/OtpService.ts';
+import type { LightMyRequestResponse } from 'fastify';
 import { dataOf, startTestApp, type TestApp } from '../testing/testApp.ts';
 
 let t: TestApp;
@@ -13,8 +14,10 @@ function sentCode(phone: string): string {
   return /\d{6}/.exec(message)?.[0] ?? '';
 }
 
-const requestOtp = (phone: string) => t.call('POST', '/users/otps/generate', { body: { phone, countryCode: '+91' } });
-const signUp = (body: unknown, token?: string) => t.call('POST', '/users/signUp', { body, token });
+const requestOtp = (phone: string, remoteAddress?: string) =>
+  t.call('POST', '/users/otps/generate', { body: { phone, countryCode: '+91' }, ...(remoteAddress ? { remoteAddress } : {}) });
+const signUp = (body: unknown, token?: string, remoteAddress?: string) =>
+  t.call('POST', '/users/signUp', { body, token, ...(remoteAddress ? { remoteAddress } : {}) });
 
 before(async () => {
   t = await startTestApp();
@@ -73,8 +76,41 @@ describe('one-time passwords', () => {
     assert.equal((await requestOtp(phone)).statusCode, 201);
   });
 
+  test('another client is not locked out by somebody else\'s wrong tries or code requests', async () => {
+    const phone = nextPhone();
+    const attacker = '203.0.113.7';
+    for (let i = 0; i < OTP_MAX_REQUESTS; i++) await requestOtp(phone, attacker);
+    assert.equal((await requestOtp(phone, attacker)).statusCode, 429);
+    assert.equal((await requestOtp(phone)).statusCode, 201, 'the shopper can still ask for a code');
+    const code = sentCode(phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < OTP_MAX_ATTEMPTS; i++) await signUp({ phone, otp: wrong, countryCode: '+91' }, undefined, attacker);
+    assert.match((await signUp({ phone, otp: code, countryCode: '+91' }, undefined, attacker)).json().message, /too many wrong tries/);
+    assert.equal((await signUp({ phone, otp: code, countryCode: '+91' })).statusCode, 201, 'the shopper\'s own tries are untouched');
+  });
+
+  test('a phone written with spaces or dashes is read as its digits', async () => {
+    assert.equal((await requestOtp('98111 22233')).statusCode, 201);
+    const code = sentCode('9811122233');
+    assert.match(code, /^\d{6}$/, 'the code went to the digits');
+    const res = await signUp({ phone: '98111-22233', otp: code, countryCode: '+91' });
+    assert.equal(res.statusCode, 201, res.body);
+    assert.equal(t.ctx.users.findById(dataOf(res).userId)?.phone, '+919811122233');
+  });
+
+  test('a code that is not six digits is answered like a wrong one and costs no try', async () => {
+    const phone = nextPhone();
+    await requestOtp(phone);
+    for (const otp of ['12345', '1234567', 'abcdef', '12 456', '']) {
+      const res = await signUp({ phone, otp, countryCode: '+91' });
+      assert.deepEqual([res.statusCode, res.json().message], [401, 'Invalid OTP: wrong code'], JSON.stringify(otp));
+    }
+    assert.equal((await signUp({ phone, otp: sentCode(phone), countryCode: '+91' })).statusCode, 201);
+  });
+
   for (const [name, body] of [
     ['nine digits', { phone: '987654321', countryCode: '+91' }],
+    ['eleven digits with a dash', { phone: '98765-432101', countryCode: '+91' }],
     ['letters', { phone: '98765abcde', countryCode: '+91' }],
     ['another country', { phone: '9876543210', countryCode: '+1' }],
   ] as const) {
@@ -155,6 +191,33 @@ describe('preferences', () => {
     assert.equal(res.statusCode, 201);
     assert.equal(dataOf(res).success, true);
   });
+});
+
+describe('per-client limits', () => {
+  const limited = { ORVEL_LIMIT_GUEST_SIGNUPS: '3', ORVEL_LIMIT_OTP_REQUESTS: '3', ORVEL_LIMIT_OTP_CHECKS: '3', ORVEL_DEV_OTP: '135790' };
+  const cases: [string, (app: TestApp, i: number, client?: string) => Promise<LightMyRequestResponse>][] = [
+    ['guest sign-ups', (app, _i, client) => app.call('POST', '/users/signUp', { body: { isSuperGuest: true }, ...(client ? { remoteAddress: client } : {}) })],
+    ['code requests, spread over many phones', (app, i, client) =>
+      app.call('POST', '/users/otps/generate', { body: { phone: String(9700000000 + i), countryCode: '+91' }, ...(client ? { remoteAddress: client } : {}) })],
+    ['sign-ins with a code, spread over many phones', (app, i, client) =>
+      app.call('POST', '/users/signUp', { body: { phone: String(9600000000 + i), otp: '000000', countryCode: '+91' }, ...(client ? { remoteAddress: client } : {}) })],
+  ];
+  for (const [name, send] of cases) {
+    test(`${name}: a client gets the set number, then 429 in the envelope; other clients are not affected`, async () => {
+      const app = await startTestApp(limited);
+      try {
+        for (let i = 0; i < 3; i++) assert.notEqual((await send(app, i)).statusCode, 429, `request ${i}`);
+        const refused = await send(app, 3);
+        assert.equal(refused.statusCode, 429);
+        assert.equal(refused.json().code, 429);
+        assert.equal(refused.json().data, null);
+        assert.ok(Number(refused.headers['retry-after']) > 0, 'Retry-After');
+        assert.notEqual((await send(app, 4, '198.51.100.4')).statusCode, 429);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });
 
 describe('fixed development code', () => {

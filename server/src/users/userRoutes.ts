@@ -3,11 +3,17 @@ import { z } from 'zod';
 import type { AppContext } from '../app/AppContext.ts';
 import { ApiError } from '../http/ApiError.ts';
 import { addEndpoint } from '../http/endpoint.ts';
+import { clientLimit } from '../http/limits.ts';
 import { sendEnvelope } from '../http/envelope.ts';
 import { EMPTY_PREFERENCES, normalizePreferences, userPreferencesSchema } from './UserPreferences.ts';
 import type { User } from './UserRepo.ts';
 
-const phoneSchema = z.string().regex(/^\d{10}$/, 'expected the ten digits of an Indian mobile number');
+/** Ten digits, as typed or with spaces and dashes between them ("98765 43210", "98765-43210"); kept as the digits. */
+const phoneSchema = z
+  .string()
+  .max(40)
+  .transform((v) => v.replace(/[\s-]/g, ''))
+  .pipe(z.string().regex(/^\d{10}$/, 'expected the ten digits of an Indian mobile number'));
 const countryCodeSchema = z.literal('+91', { message: 'only +91 is served' });
 
 const otpRequestSchema = z.object({ phone: phoneSchema, countryCode: countryCodeSchema });
@@ -15,24 +21,34 @@ const otpRequestSchema = z.object({ phone: phoneSchema, countryCode: countryCode
 const signUpSchema = z.object({
   isSuperGuest: z.boolean().optional(),
   phone: phoneSchema.optional(),
-  otp: z.string().regex(/^\d{6}$/, 'expected six digits').optional(),
+  // Any text: a code that is not six digits is answered like a wrong one.
+  otp: z.string().max(100).optional(),
   countryCode: countryCodeSchema.optional(),
 });
+
+const OTP_WINDOW_MS = 15 * 60_000;
+const WRONG_CODE = 'Invalid OTP: wrong code';
 
 const fcmSchema = z.object({ fcmToken: z.string().min(1).max(4096) });
 
 export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { limits } = ctx.settings;
+  const otpRequests = clientLimit(app, limits.otpRequestsPer15Min, OTP_WINDOW_MS, 'Too many OTP requests from this device; try again later');
+  const otpChecks = clientLimit(app, limits.otpChecksPer15Min, OTP_WINDOW_MS, 'Too many sign-in attempts from this device; try again later');
+  const guestSignUps = clientLimit(app, limits.guestSignUpsPerMinute, 60_000, 'Too many new guests from this device; try again later');
+
   addEndpoint(app, ctx, {
     method: 'POST', path: '/users/otps/generate', version: 'App-Version', auth: 'none', body: otpRequestSchema,
-    handle: ({ body, reply }) => {
-      ctx.otps.request(body.countryCode + body.phone);
+    handle: async ({ body, request, reply }) => {
+      await otpRequests(request, reply);
+      ctx.otps.request(body.countryCode + body.phone, request.ip);
       return sendEnvelope(reply, 201, null);
     },
   });
 
   addEndpoint(app, ctx, {
     method: 'POST', path: '/users/signUp', version: 'App-Version', auth: 'optional', body: signUpSchema,
-    handle: ({ body, user, unknownToken, request, reply }) => {
+    handle: async ({ body, user, unknownToken, request, reply }) => {
       const now = ctx.clock();
       const wantsPhone = body.phone !== undefined || body.otp !== undefined;
       let account: User;
@@ -42,8 +58,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
         if (body.isSuperGuest) throw new ApiError(400, 'Send either isSuperGuest or phone and otp, not both');
         if (body.phone === undefined || body.otp === undefined) throw new ApiError(400, 'Invalid body: phone and otp go together');
         if (body.countryCode === undefined) throw new ApiError(400, 'Invalid body countryCode: missing');
+        await otpChecks(request, reply);
+        if (!/^\d{6}$/.test(body.otp)) throw new ApiError(401, WRONG_CODE);
         const phone = body.countryCode + body.phone;
-        const check = ctx.otps.verify(phone, body.otp);
+        const check = ctx.otps.verify(phone, body.otp, request.ip);
         if (check !== 'ok') {
           const why = { wrong: 'wrong code', expired: 'the code has expired', missing: 'no code was requested', locked: 'too many wrong tries; request a new code' }[check];
           throw new ApiError(401, `Invalid OTP: ${why}`);
@@ -66,6 +84,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
         account = user;
         token = request.headers.authorization as string;
       } else if (body.isSuperGuest === true) {
+        await guestSignUps(request, reply);
         account = ctx.users.create('anonymous', null, now);
         token = ctx.sessions.create(account.id);
         newUser = true;
