@@ -1,4 +1,5 @@
 // Small shared helpers for the set-up scripts (no dependencies: they run before `npm ci`).
+import { handExportedScriptsToBoot } from './webIndex.mjs';
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -71,4 +72,5 @@ export async function buildWeb(outDir, env = {}) {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
   if (code !== 0) throw new Error('web build failed');
+  handExportedScriptsToBoot(outDir);
 }
