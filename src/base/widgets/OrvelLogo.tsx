@@ -1,16 +1,10 @@
 import Svg, { Circle, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { ORVEL_LOGO } from './orvelLogoPaths';
+import { ORVEL_LOGO, type OrvelLogoProps } from './orvelLogoPaths';
 
-interface Props {
-  /** A flat colour (e.g. white); the brand gradient when omitted. */
-  color?: string;
-  width?: number;
-  testID?: string;
-}
 
 /** The app's logo, drawn from the same geometry as assets/icons/orvel.svg. */
-export function OrvelLogo({ color, width = 160, testID }: Props) {
+export function OrvelLogo({ color, width = 160, testID }: OrvelLogoProps) {
   const stroke = color ?? 'url(#orvelGradient)';
   return (
     <Svg

@@ -1,17 +1,11 @@
-import { ORVEL_LOGO } from './orvelLogoPaths';
+import { ORVEL_LOGO, type OrvelLogoProps } from './orvelLogoPaths';
 
-interface Props {
-  /** A flat colour (e.g. white); the brand gradient when omitted. */
-  color?: string;
-  width?: number;
-  testID?: string;
-}
 
 /**
  * The web: the same logo as a plain `<svg>` element. Browsers draw SVG themselves, so the
  * first page (the start-up gate) needs no SVG library.
  */
-export function OrvelLogo({ color, width = 160, testID }: Props) {
+export function OrvelLogo({ color, width = 160, testID }: OrvelLogoProps) {
   const stroke = color ?? 'url(#orvelGradient)';
   const line = { stroke, strokeWidth: ORVEL_LOGO.strokeWidth, fill: 'none' } as const;
   return (

@@ -10,3 +10,10 @@ export const ORVEL_LOGO = {
   ],
   strokeWidth: 4.5,
 } as const;
+
+export interface OrvelLogoProps {
+  /** A flat colour (e.g. white); the brand gradient when omitted. */
+  color?: string;
+  width?: number;
+  testID?: string;
+}
