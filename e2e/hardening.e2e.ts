@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible, shoot } from './support';
 
-const PHONE = '9123400777';
 const OTP = '123456';
 
 async function toLoginSheet(page: Page) {
@@ -15,7 +14,12 @@ async function toLoginSheet(page: Page) {
   await expect(page.getByTestId('login.sheet')).toBeVisible();
 }
 
-test('the token, the phone number and the code never reach analytics, logs or addresses', async ({ page, request }) => {
+test('the token, the phone number and the code never reach analytics, logs or addresses', async ({
+  page,
+  request,
+}, testInfo) => {
+  // A number of its own for each attempt: a retry must meet a new shopper, not an onboarded one.
+  const PHONE = `91234007${String(70 + testInfo.retry)}`;
   const urls: string[] = [];
   const analyticsBodies: string[] = [];
   const logs: string[] = [];
@@ -35,7 +39,7 @@ test('the token, the phone number and the code never reach analytics, logs or ad
   await toLoginSheet(page);
   // Typed with a space, as people write phone numbers: only the digits are kept.
   const phone = page.getByTestId('login.phone.input');
-  await phone.pressSequentially('91234 00777');
+  await phone.pressSequentially(`${PHONE.slice(0, 5)} ${PHONE.slice(5)}`);
   await expect(phone).toHaveValue(PHONE);
   await page.getByTestId('login.phone.request').click();
   const otp = page.getByTestId('login.otp.input');
@@ -57,7 +61,17 @@ test('the token, the phone number and the code never reach analytics, logs or ad
   await expect(page.getByTestId('home.placeholder')).toBeVisible();
 
   expect(token.length).toBeGreaterThan(20);
-  const collected = JSON.stringify(await (await request.get('/dev/analytics/events')).json());
+  // The analytics client sends in batches: wait until this journey's events have arrived.
+  let collected = '';
+  await expect
+    .poll(
+      async () => {
+        collected = JSON.stringify(await (await request.get('/dev/analytics/events')).json());
+        return collected.includes('onboarding_complete');
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
   expect(collected).toContain('login_success');
   for (const secret of [token, PHONE, OTP]) {
     for (const url of urls) expect(url).not.toContain(secret);
@@ -82,7 +96,9 @@ test.describe('one address, any alias', () => {
   }
 });
 
-test('a screen whose code fails to arrive shows its own error, and "Try again" loads it', async ({ page }) => {
+test('a screen whose code fails to arrive shows its own error, and "Try again" loads it', async ({
+  page,
+}) => {
   let dropped = 0;
   await page.route(/LoginScreen-[0-9a-f]+\.js$/, (route) => {
     if (dropped++ === 0) return route.abort('connectionreset');
