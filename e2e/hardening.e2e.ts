@@ -56,9 +56,9 @@ test('the token, the phone number and the code never reach analytics, logs or ad
   await page.getByTestId('onboarding.gender.next').click();
   await expect(page.getByTestId('onboarding.brands')).toBeVisible();
   await page.getByTestId('onboarding.brands.submit').click();
-  await expect(page.getByTestId('home.placeholder')).toBeVisible();
+  await expect(page.getByTestId('home.tabs')).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId('home.placeholder')).toBeVisible();
+  await expect(page.getByTestId('home.tabs')).toBeVisible();
 
   expect(token.length).toBeGreaterThan(20);
   // The analytics client sends in batches: wait until this journey's events have arrived.

@@ -100,12 +100,12 @@ test.describe('sign-in and onboarding', () => {
     await expectAccessible(page, 'brand page');
     await page.getByTestId('onboarding.brands.submit').click();
 
-    await expect(page.getByTestId('home.placeholder')).toBeVisible();
+    await expect(page.getByTestId('home.tabs')).toBeVisible();
     await shoot(page, 'onboarding-09-home');
     await expectAccessible(page, 'home');
     // The session and the choices survive a restart.
     await page.reload();
-    await expect(page.getByTestId('home.placeholder')).toBeVisible();
+    await expect(page.getByTestId('home.tabs')).toBeVisible();
   });
 
   test('a guest login reaches onboarding', async ({ page }) => {
@@ -140,6 +140,6 @@ test.describe('sign-in and onboarding', () => {
     await shoot(page, 'onboarding-10-brand-save-failed');
     await page.getByTestId('onboarding.alert.action').click();
     await page.getByTestId('onboarding.brands.submit').click();
-    await expect(page.getByTestId('home.placeholder')).toBeVisible();
+    await expect(page.getByTestId('home.tabs')).toBeVisible();
   });
 });

@@ -1,15 +1,116 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Home tabs. Placeholder until the tabs are built. */
-export function HomeScreen(_props: { initialTab: number }) {
+import { fontFamily } from '../base/helpers/fonts';
+import { OrvelColours } from '../base/helpers/OrvelColours';
+import { useNotifier } from '../base/state/useNotifier';
+import { TabBoundary } from '../base/widgets/screenBoundary';
+import { useAbFeatureProvider, useUserProvider } from '../main/AppHolders';
+import { HomeTabs, type TabName } from './HomeTabs';
+import { TabIcon } from './tabIcons';
+import { TabStandIn } from './TabStandIn';
+
+/** What the bar shows for each tab. */
+const BAR_LABEL: Record<TabName, string> = {
+  Home: 'Home',
+  Brands: 'Brands',
+  Feed: 'Discover',
+  Wishlist: 'Wishlist',
+  Profile: 'Profile',
+};
+
+/** Each tab's screen. The screens of later features replace these stand-ins. */
+function tabScreen(name: TabName, _tabs: HomeTabs): ReactNode {
+  switch (name) {
+    case 'Home':
+      return <TabStandIn title="Search" testID="home.tab.Home.standIn" />;
+    case 'Brands':
+      return <TabStandIn title="Brands" testID="home.tab.Brands.standIn" />;
+    case 'Feed':
+      return <TabStandIn title="Discover" testID="home.tab.Feed.standIn" />;
+    case 'Wishlist':
+      return <TabStandIn title="Wishlist" testID="home.tab.Wishlist.standIn" />;
+    case 'Profile':
+      return <TabStandIn title="Profile" testID="home.tab.Profile.standIn" />;
+  }
+}
+
+/**
+ * The home tabs of a signed-in, onboarded shopper. A tab's screen is built the first time
+ * its tab is shown and then kept (with its scroll position and view model) while the
+ * screen stays; the feed tab follows the "feed" flag live.
+ */
+export function HomeScreen({ initialTab }: { initialTab: number }) {
+  const flags = useNotifier(useAbFeatureProvider());
+  const userProvider = useUserProvider();
+  const feedFlag = flags.checkFeedStatus();
+  const [homeTabs] = useState(() => {
+    const made = new HomeTabs(initialTab);
+    made.build(feedFlag);
+    return made;
+  });
+  const home = useNotifier(homeTabs);
+  useEffect(() => homeTabs.build(feedFlag), [homeTabs, feedFlag]);
+  useEffect(() => () => homeTabs.dispose(), [homeTabs]);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => homeTabs.back());
+    return () => subscription.remove();
+  }, [homeTabs]);
+
+  const names = home.tabs();
+  const current = names[home.index] ?? 'Home';
+  const [shown, setShown] = useState<ReadonlySet<TabName>>(() => new Set([current]));
+  if (!shown.has(current)) setShown(new Set([...shown, current]));
+  const insets = useSafeAreaInsets();
+
   return (
-    <View style={styles.page} testID="home.placeholder">
-      <Text style={styles.text}>Home tabs (coming soon)</Text>
+    <View style={styles.page} testID="home.tabs">
+      <View style={styles.content}>
+        {names
+          .filter((name) => shown.has(name))
+          .map((name) => (
+            <View key={name} style={[styles.tab, name !== current && styles.hidden]} testID={`home.tab.${name}`}>
+              <TabBoundary name={name}>{tabScreen(name, homeTabs)}</TabBoundary>
+            </View>
+          ))}
+      </View>
+      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
+        {names.map((name, i) => {
+          const selected = i === home.index;
+          const color = selected ? OrvelColours.accent : '#FFFFFF';
+          return (
+            <Pressable
+              key={name}
+              onPress={() => homeTabs.tap(i, userProvider)}
+              accessibilityRole="tab"
+              accessibilityLabel={BAR_LABEL[name]}
+              aria-selected={selected}
+              style={styles.barItem}
+              testID={`home.tabBar.${name}`}
+            >
+              <TabIcon name={name} color={color} />
+              <Text style={[styles.barLabel, { color }]}>{BAR_LABEL[name]}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff', fontFamily: 'Inter', letterSpacing: 1.2 },
+  page: { flex: 1, backgroundColor: '#000000' },
+  content: { flex: 1 },
+  tab: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#000000',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(255,255,255,0.2)',
+    paddingTop: 6,
+  },
+  barItem: { flex: 1, alignItems: 'center', gap: 2, paddingVertical: 4, minHeight: 48, justifyContent: 'center' },
+  barLabel: { fontFamily: fontFamily('Inter', 500), fontSize: 11, letterSpacing: 0.4 },
 });

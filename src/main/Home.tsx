@@ -17,8 +17,11 @@ const HomeScreen = retryableLazy(() => import('../home/HomeScreen').then((m) => 
 const LoginScreen = retryableLazy(() => import('../login/LoginScreen').then((m) => m.LoginScreen));
 const OnboardingScreen = retryableLazy(() => import('../onboarding/OnboardingScreen').then((m) => m.OnboardingScreen));
 
-/** The start-up gate at "/": rebuilt whenever the user or the brand holder notifies. */
-export function Home() {
+/**
+ * The start-up gate at "/": rebuilt whenever the user or the brand holder notifies. The
+ * "/brands" and "/wishlist" routes show it too, with the home tabs opening on their tab.
+ */
+export function Home({ initialTab = 0 }: { initialTab?: number }) {
   const userProvider = useNotifier(useUserProvider());
   const brandProvider = useNotifier(useBrandProvider());
   switch (gateView(userProvider, brandProvider)) {
@@ -49,7 +52,7 @@ export function Home() {
       return (
         <Suspense fallback={<Loading />}>
           <SplashOff />
-          <HomeScreen initialTab={0} />
+          <HomeScreen initialTab={initialTab} />
         </Suspense>
       );
     case 'onboarding':

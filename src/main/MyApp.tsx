@@ -8,15 +8,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppFonts } from '../base/helpers/appFonts';
 import { RenderErrorBoundary } from '../base/widgets/RenderErrorBoundary';
 import { linking, type RootStackParamList } from '../base/widgets/routes';
-import { withScreenBoundary } from '../base/widgets/screenBoundary';
 import { AppRootView } from './AppRootView';
 import { AppHoldersProvider, createAppHolders, type AppHolders } from './AppHolders';
-import { Home } from './Home';
+import { routeScreens } from './routeScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Every screen of the stack has its own error boundary (see `withScreenBoundary`).
-const HomeRoute = withScreenBoundary('Home', Home);
+const ROUTES = Object.keys(routeScreens) as (keyof typeof routeScreens)[];
 
 const theme: Theme = {
   ...DarkTheme,
@@ -45,7 +43,14 @@ export function MyApp() {
             {ready ? (
               <NavigationContainer theme={theme} linking={linking} documentTitle={{ enabled: false }}>
                 <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
-                  <Stack.Screen name="Home" component={HomeRoute} options={{ contentStyle: styles.gate }} />
+                  {ROUTES.map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={routeScreens[name] as never}
+                      options={name === 'Home' ? { contentStyle: styles.gate } : undefined}
+                    />
+                  ))}
                 </Stack.Navigator>
               </NavigationContainer>
             ) : (

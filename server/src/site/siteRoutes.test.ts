@@ -35,7 +35,7 @@ after(async () => {
 const get = (app: TestApp, url: string, headers: Record<string, string> = {}) => app.app.inject({ url, headers });
 
 describe('web app', () => {
-  for (const url of ['/', '/products/some-brand/some-slug', '/search/red-kurta', '/wishlist', '/brands']) {
+  for (const url of ['/', '/products/some-brand/some-slug', '/wishlist/products/some-brand/some-slug', '/search/red-kurta', '/wishlist', '/brands']) {
     test(`${url} answers the app's index page`, async () => {
       const res = await get(t, url);
       assert.equal(res.statusCode, 200);

@@ -1,16 +1,81 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-/** Route names and their params: the one place the app's paths are declared. */
+import { FilterStateDto } from '../../plp/FilterStateDto';
+
+/**
+ * Route names and their params: the one place the app's paths are declared. Every param is
+ * text, so every address is readable and survives a reload.
+ */
 export type RootStackParamList = {
   Home: undefined;
+  Brands: undefined;
+  Wishlist: undefined;
+  Product: { brandId: string; productSlug: string };
+  WishlistProduct: { brandId: string; productSlug: string };
+  Search: { searchTerm: string; priceDrops?: string; newIn?: string };
+  NotFound: undefined;
 };
 
+export type RouteName = keyof RootStackParamList;
+
+/** The home tabs' first tab for the routes that show them. */
+export const HOME_TAB_OF_ROUTE: Partial<Record<RouteName, number>> = { Home: 0, Brands: 1, Wishlist: 2 };
+
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+  prefixes: ['orvel://'],
   config: {
     initialRouteName: 'Home',
     screens: {
       Home: '',
+      Brands: 'brands',
+      Wishlist: 'wishlist',
+      Product: 'products/:brandId/:productSlug',
+      WishlistProduct: 'wishlist/products/:brandId/:productSlug',
+      Search: 'search/:searchTerm',
+      NotFound: '*',
     },
   },
 };
+
+/** What the search route opens: the title, and the listing's first query. */
+export interface SearchRouteState {
+  title: string;
+  filterState: FilterStateDto;
+}
+
+/**
+ * "/search/red-kurta?priceDrops=true": the term with every "-" as a space; price drops and
+ * new-in on exactly when their query value is the text "true" (both always set); the size
+ * filter off; everything else as a new query has it.
+ */
+export function searchRouteState(params: { searchTerm?: string; priceDrops?: string; newIn?: string }): SearchRouteState | undefined {
+  if (!params.searchTerm) return undefined;
+  const title = params.searchTerm.replace(/-/g, ' ');
+  return {
+    title,
+    filterState: new FilterStateDto({
+      searchTerm: title,
+      priceDrops: params.priceDrops === 'true',
+      newIn: params.newIn === 'true',
+      useDefaultSizing: false,
+    }),
+  };
+}
+
+/** What the redirect rule needs to know of the user. */
+export interface RedirectUser {
+  isInitialised: boolean;
+  isLoggedIn(): boolean;
+}
+
+/**
+ * The redirect rule, once the first start-up run has ended: a failed start-up or a shopper
+ * who is not logged in goes to "/" (the gate shows the error view or the login screen),
+ * and so does an address that matched no route. Otherwise the location stays.
+ */
+export function redirectFor(route: RouteName, user: RedirectUser): 'Home' | undefined {
+  if (route === 'Home') return undefined;
+  if (!user.isInitialised || !user.isLoggedIn()) return 'Home';
+  if (route === 'NotFound') return 'Home';
+  return undefined;
+}

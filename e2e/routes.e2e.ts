@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectAccessible, shoot } from './support';
+
+/** A new guest, through the intro pages and onboarding, to the home tabs. */
+async function onboardedGuest(page: Page) {
+  await page.goto('/');
+  const next = page.getByTestId('login.intro.next');
+  await expect(next).toHaveText('Next');
+  await next.click();
+  await next.click();
+  await expect(next).toHaveText('Get Started');
+  await next.click();
+  await page.getByText('Continue as Guest', { exact: true }).click();
+  await page.getByTestId('onboarding.gender.next').click();
+  await page.getByTestId('onboarding.brands.submit').click();
+  await expect(page.getByTestId('home.tabs')).toBeVisible();
+}
+
+const cleanUrl = (page: Page) => expect(page.url()).not.toMatch(/undefined|\[object Object\]/);
+
+test.describe('routes and home tabs', () => {
+  test('an onboarded shopper lands on the home tabs and moves between them', async ({ page }) => {
+    await onboardedGuest(page);
+    const home = page.getByRole('tab', { name: 'Home' });
+    await expect(home).toHaveAttribute('aria-selected', 'true');
+    await expectAccessible(page, 'home tabs');
+    await page.getByRole('tab', { name: 'Brands' }).click();
+    await expect(page.getByRole('tab', { name: 'Brands' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('home.tab.Brands.standIn')).toBeVisible();
+    await page.getByRole('tab', { name: 'Wishlist' }).click();
+    await expect(page.getByTestId('home.tab.Wishlist.standIn')).toBeVisible();
+    await shoot(page, 'routes-01-tabs');
+    await expectAccessible(page, 'wishlist tab');
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('listing, product, wishlist and brands addresses open their screens and survive a reload', async ({
+    page,
+  }) => {
+    await onboardedGuest(page);
+
+    await page.goto('/search/summer-dresses?priceDrops=true');
+    const search = page.getByTestId('route.search');
+    await expect(search.getByText('summer dresses', { exact: true })).toBeVisible();
+    await expect(search.getByText('Price drops: on')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('route.search').getByText('summer dresses', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'search route');
+    cleanUrl(page);
+
+    await page.goto('/products/kite/linen-shirt');
+    const product = page.getByTestId('route.product');
+    await expect(product.getByText('Brand: kite')).toBeVisible();
+    await expect(product.getByText('Product: linen-shirt')).toBeVisible();
+    await shoot(page, 'routes-02-product');
+    await product.getByRole('button', { name: 'Go back' }).click();
+    await expect(page.getByTestId('home.tabs')).toBeVisible();
+
+    await page.goto('/brands');
+    await expect(page.getByRole('tab', { name: 'Brands' })).toHaveAttribute('aria-selected', 'true');
+    await page.goto('/wishlist');
+    // The third tab: the wishlist, or the feed while the feed flag is on.
+    await expect(page.getByRole('tab').nth(2)).toHaveAttribute('aria-selected', 'true');
+    await page.reload();
+    await expect(page.getByRole('tab').nth(2)).toHaveAttribute('aria-selected', 'true');
+    cleanUrl(page);
+
+    await page.goto('/wishlist/products/kite/linen-shirt');
+    await expect(page.getByTestId('route.product').getByText('Product: linen-shirt')).toBeVisible();
+  });
+
+  test('a logged-out shopper following a product link sees the login screen, and the link is not opened', async ({
+    page,
+  }) => {
+    await page.goto('/products/kite/linen-shirt');
+    await expect(page.getByTestId('login.intro.next')).toHaveText('Next');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await expect(page.getByTestId('route.product')).toHaveCount(0);
+  });
+
+  test('a link opened while start-up fails shows the error view, and Retry recovers', async ({ page }) => {
+    let down = true;
+    await page.route('**/api/static/brands', (route) =>
+      down ? route.fulfill({ status: 503, body: 'down' }) : route.continue(),
+    );
+    await page.goto('/search/jeans');
+    await expect(page.getByText('Sorry, we faced difficulty starting up. Please retry.')).toBeVisible();
+    down = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('login.intro.next')).toHaveText('Next');
+  });
+});
