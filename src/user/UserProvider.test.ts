@@ -222,10 +222,64 @@ describe('preferences and marks', () => {
     expect(provider.user.preferences?.gender).toBe('Men');
   });
 
-  test('a product never marked in this run has no wishlist status', async () => {
+  test('a product never marked in this run has no wishlist status; a mark notifies every watcher', async () => {
     const provider = await started();
     expect(provider.isProductWishlisted('p1')).toBeUndefined();
+    const notified = jest.fn();
+    provider.addListener(notified);
     provider.updateWishlistStatus('p1', false);
     expect(provider.isProductWishlisted('p1')).toBe(false);
+    expect(provider.isProductWishlisted('p2')).toBeUndefined();
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  test('the Wishlist tab mark is taken once, without a notification', async () => {
+    const provider = await started();
+    const notified = jest.fn();
+    provider.addListener(notified);
+    expect(provider.takeRefreshWishlist()).toBe(false);
+    provider.refreshWishlist = true;
+    expect(provider.takeRefreshWishlist()).toBe(true);
+    expect(provider.takeRefreshWishlist()).toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('notifications holder', () => {
+  afterEach(() => {
+    UserProvider.createNotificationsVm = undefined;
+  });
+
+  test('is made once, with the shared user, when a start-up succeeds, and started without waiting', async () => {
+    const init = jest.fn(() => new Promise<void>(() => {}));
+    const make = jest.fn(() => ({
+      initNotifications: init,
+      shouldRequestNotificationPermission: async () => false,
+    }));
+    UserProvider.createNotificationsVm = make;
+    const provider = await started({}, 'tok-1');
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(make.mock.calls[0]).toEqual([provider.user]);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(provider.notificationsVm).toBe(make.mock.results[0]?.value);
+  });
+
+  test('is not made when the start-up fails, and a failing init is reported, not thrown', async () => {
+    const make = jest.fn(() => ({
+      initNotifications: async () => Promise.reject(new Error('no messaging')),
+      shouldRequestNotificationPermission: async () => false,
+    }));
+    UserProvider.createNotificationsVm = make;
+    net.on('/static/home-page', { status: 500, statusText: 'Internal Server Error' });
+    const failed = new UserProvider();
+    await failed.startup;
+    expect(failed.notificationsVm).toBeUndefined();
+    expect(make).not.toHaveBeenCalled();
+
+    net.on('/static/home-page', envelope({ homePageData: [] }));
+    const ok = await started();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ok.notificationsVm).toBeDefined();
+    expect(fake.crash.reports).toHaveLength(1);
   });
 });

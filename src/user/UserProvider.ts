@@ -16,10 +16,15 @@ import { UserPreferencesHelper } from './UserPreferencesHelper';
 
 export type LoginResult = 'success' | 'invalid_otp' | 'error';
 
-/** Something started at the end of a successful start-up (the notifications holder). */
-export interface StartupHook {
-  (user: User): void;
+/** What the app asks of the notifications holder that a successful start-up makes. */
+export interface NotificationsHolder {
+  initNotifications(): Promise<void>;
+  /** Whether the wishlist flow should ask for the push permission now (counts the showing). */
+  shouldRequestNotificationPermission(): Promise<boolean>;
 }
+
+/** Makes the notifications holder for the shopper, who is shared by reference. */
+export type NotificationsFactory = (user: User) => NotificationsHolder;
 
 /**
  * The shopper: stored user, remote configuration, build number and discovery data at start-up;
@@ -33,15 +38,19 @@ export class UserProvider extends ChangeNotifier {
   remoteConfig: RemoteConfigDto | undefined;
   buildNumber: number | undefined;
   homePageData: HomePageData = HomePageData.empty();
+  /** Made at the end of the first successful start-up, when the notifications feature is installed. */
+  notificationsVm: NotificationsHolder | undefined;
   readonly sessionId: string;
   searchId = '';
+  /** Set (without a notification) each time the Wishlist tab is chosen; the wishlist listing takes it. */
   refreshWishlist = false;
+  /** The last mark of each product toggled in this run; every heart of the product follows it. */
   readonly wishlistStatus = new Map<string, boolean>();
   readonly userApiService: UserApiService;
   readonly searchApiService: SearchApiService;
   readonly preferencesHelper: UserPreferencesHelper;
-  /** Set by the notifications feature; run once the start-up has succeeded. */
-  static onStartupComplete: StartupHook | undefined;
+  /** Installed by the notifications feature; used once the start-up has succeeded. */
+  static createNotificationsVm: NotificationsFactory | undefined;
 
   constructor(deps?: {
     userApiService?: UserApiService;
@@ -85,12 +94,20 @@ export class UserProvider extends ChangeNotifier {
       void Analytics.getInstance().checkFirstInstall();
       this.isInitialised = true;
       this.hasInitError = false;
-      UserProvider.onStartupComplete?.(this._user);
+      this._startNotifications(this._user);
     } catch (error) {
       Analytics.getInstance().logEvent('user_provider_init_failed', { error: errorText(error) });
       this.hasInitError = true;
     }
     this.notifyListeners();
+  }
+
+  private _startNotifications(user: User): void {
+    const make = UserProvider.createNotificationsVm;
+    if (!make) return;
+    const notifications = make(user);
+    this.notificationsVm = notifications;
+    void notifications.initNotifications().catch(reportNonFatal);
   }
 
   async retry(): Promise<void> {
@@ -169,5 +186,12 @@ export class UserProvider extends ChangeNotifier {
   updateWishlistStatus(productId: string, isWishlisted: boolean): void {
     this.wishlistStatus.set(productId, isWishlisted);
     this.notifyListeners();
+  }
+
+  /** True once after the Wishlist tab was chosen; clears the mark without notifying. */
+  takeRefreshWishlist(): boolean {
+    const refresh = this.refreshWishlist;
+    this.refreshWishlist = false;
+    return refresh;
   }
 }

@@ -1,0 +1,94 @@
+import { Analytics } from '../base/helpers/Analytics';
+import { ChangeNotifier } from '../base/state/ChangeNotifier';
+import type { UserProvider } from '../user/UserProvider';
+import { WishlistApiService } from './WishlistApiService';
+import { wishlistEventSource, type WishlistWidgetStyle } from './WishlistWidgetStyle';
+
+/**
+ * One heart. It starts from the product record's mark and then follows the user provider's mark map,
+ * so every heart of a product redraws when any of them changes it. The mark changes only once the
+ * backend has confirmed it; a failed toggle leaves it as it was.
+ */
+export class WishlistVm extends ChangeNotifier {
+  readonly apiService: WishlistApiService;
+  userProvider: UserProvider | undefined;
+  isLoading = false;
+  wishlisted: boolean;
+  readonly productId: string;
+  readonly style: WishlistWidgetStyle;
+
+  constructor(
+    productId: string,
+    wishlisted: boolean,
+    style: WishlistWidgetStyle,
+    apiService: WishlistApiService = new WishlistApiService(),
+  ) {
+    super();
+    this.apiService = apiService;
+    this.wishlisted = wishlisted;
+    this.productId = productId;
+    this.style = style;
+  }
+
+  /** The provider's mark for this product when it has one, else the heart's own. */
+  get isWishlisted(): boolean {
+    return this.userProvider?.isProductWishlisted(this.productId) ?? this.wishlisted;
+  }
+
+  /** Called when the heart is built and each time the user provider notifies. */
+  updateProviders(userProvider: UserProvider): void {
+    this.userProvider = userProvider;
+    this.notifyListeners();
+  }
+
+  /** Flips the mark on the backend; true on success. Never raises. */
+  async toggleWishlist(): Promise<boolean> {
+    const mark = !this.isWishlisted;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const provider = this.userProvider;
+      if (!provider) throw new Error('The heart has no user provider yet');
+      const token = provider.isLoggedIn() ? provider.user.sessionToken : undefined;
+      if (!token) throw new Error('The shopper has no session');
+      await this.apiService.toggleWishlist(
+        token,
+        this.productId,
+        mark,
+        provider.sessionId,
+        provider.searchId,
+      );
+      this.wishlisted = mark;
+      provider.updateWishlistStatus(this.productId, mark);
+    } catch {
+      this.isLoading = false;
+      this.notifyListeners();
+      return false;
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    Analytics.getInstance().logEvent(mark ? 'wishlist_done' : 'wishlist_click', {
+      source: wishlistEventSource(this.style),
+    });
+    return true;
+  }
+
+  /** Whether to ask for the push permission now; false until the notifications holder exists. */
+  async shouldShowNotificationRequest(): Promise<boolean> {
+    try {
+      return (await this.userProvider?.notificationsVm?.shouldRequestNotificationPermission()) ?? false;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * A tap on the heart: ignored while a toggle runs; after a successful toggle (mark or unmark)
+   * returns whether the push-permission prompt should open.
+   */
+  async toggleWishlistWrapper(): Promise<boolean> {
+    if (this.isLoading) return false;
+    if (!(await this.toggleWishlist())) return false;
+    return this.shouldShowNotificationRequest();
+  }
+}

@@ -1,0 +1,170 @@
+import type { UserProvider } from '../user/UserProvider';
+import type { BasePlpUsecase } from './BasePlpUsecase';
+import { FilterResponseDto } from './FilterResponseDto';
+import type { FilterType } from './FilterType';
+import { FilterStateDto } from './FilterStateDto';
+import { PaginationManager } from './PaginationManager';
+import { PlpApiService } from './PlpApiService';
+import type { ProductDto } from './ProductDto';
+
+/** What a listing needs of the user provider: the session token and the two session ids. */
+export type PlpUserSource = Pick<UserProvider, 'user' | 'isLoggedIn' | 'sessionId' | 'searchId'>;
+
+/** The server's page size; a shorter page is the last one. */
+export const PAGE_SIZE = 24;
+const UNRANKED = 1_000_000;
+
+/**
+ * The state of one listing: the query, the loaded products, the paging state and the filter
+ * catalogue. Only answers to the current query are taken: a new search makes every request of
+ * the query it replaces stale, and a stale answer changes nothing.
+ */
+export class PageManager {
+  hasNextPage = true;
+  filterState = new FilterStateDto({ searchTerm: '', useDefaultSizing: false });
+  isUnlisted = false;
+  unlistedType = '';
+  hasError = false;
+  filterResponse = FilterResponseDto.empty();
+  products: ProductDto[] = [];
+  brandOrder: string[] = [];
+  /** Bumped by every new search; a request started under an older value is stale. */
+  private _generation = 0;
+
+  constructor(
+    readonly usecase: BasePlpUsecase,
+    /** Absent until the listing's view model has been given the user provider. */
+    public userProvider: PlpUserSource | undefined,
+    readonly paginationManager: PaginationManager = new PaginationManager(),
+    /** Used only for view counts. */
+    readonly apiService: PlpApiService = new PlpApiService(),
+  ) {}
+
+  get isLoading(): boolean {
+    return this.paginationManager.isLoading;
+  }
+
+  /** Starts the listing over for `state`: first page, then the brand options. */
+  async newSearch(state: FilterStateDto): Promise<void> {
+    const generation = ++this._generation;
+    this.filterState = state.copyWith();
+    this.paginationManager.page = 0;
+    // A page of the replaced query may still be in flight; its answer will be dropped, so it must
+    // not hold back the first page of this one.
+    this.paginationManager.isLoading = false;
+    this.products = [];
+    this.hasNextPage = true;
+    await this.fetchPage();
+    if (generation !== this._generation) return;
+    const options = await this.fetchFilterOptionsDynamically('brands');
+    if (generation === this._generation) this.filterResponse = options;
+  }
+
+  /** Loads the next page unless one is loading or the listing is exhausted. */
+  async fetchPage(): Promise<void> {
+    this.hasError = false;
+    const pages = this.paginationManager;
+    if (pages.isLoading || !this.hasNextPage) return;
+    const generation = this._generation;
+    this.filterState.page = pages.page;
+    pages.isLoading = true;
+    const token = this._sessionToken();
+    if (token === undefined || !this.userProvider) {
+      this.hasError = true;
+      pages.isLoading = false;
+      return;
+    }
+    const { sessionId, searchId } = this.userProvider;
+    try {
+      const result = await this.usecase.getSearchResults(token, this.filterState, sessionId, searchId);
+      if (generation !== this._generation) return;
+      if (result.isUnlisted) this.isUnlisted = true;
+      if (result.unlistedType) this.unlistedType = result.unlistedType;
+      this._append(result.products);
+      if (result.products.length < PAGE_SIZE) this.hasNextPage = false;
+      pages.isLoading = false;
+      pages.incrementPage();
+    } catch {
+      if (generation !== this._generation) return;
+      this.hasError = true;
+      pages.isLoading = false;
+    }
+  }
+
+  /**
+   * The options of one filter key under every other filter of the current query, brands and
+   * categories ordered by the loaded products. Any failure gives the empty catalogue.
+   */
+  async fetchFilterOptionsDynamically(key: string): Promise<FilterResponseDto> {
+    try {
+      const state = this.filterState.copyWith();
+      if (key === 'brands') state.brands = undefined;
+      else if (key === 'categories') state.categories = undefined;
+      else if (key === 'colours') state.colours = undefined;
+      const token = this._sessionToken();
+      if (token === undefined) throw new Error('No session token');
+      const result = await this.usecase.getFilterOptions(token, state);
+      if (key === 'colours') return result;
+      const order = this.extractOrderFromProducts(key);
+      this._sortFilterOptions(result.filters.getListByKey(key), order, key);
+      return result;
+    } catch {
+      return FilterResponseDto.empty();
+    }
+  }
+
+  /** The distinct values of one filter key over the loaded products, in order of first appearance. */
+  extractOrderFromProducts(key: string): string[] {
+    let valueOf: (product: ProductDto) => string | undefined;
+    if (key === 'brands') valueOf = (p) => p.brandId;
+    else if (key === 'categories') valueOf = (p) => p.category;
+    else if (key === 'colours') valueOf = (p) => p.colour[0];
+    else throw new Error('Invalid filter field');
+    const order = new Set<string>();
+    for (const product of this.products) {
+      const value = valueOf(product);
+      if (value !== undefined) order.add(value);
+    }
+    return [...order];
+  }
+
+  /** Sends one batch of viewed product ids; failures are ignored. */
+  async sendProductViewCountData(batch: ReadonlyMap<string, boolean>): Promise<void> {
+    try {
+      const token = this._sessionToken();
+      if (token === undefined) return;
+      await this.apiService.updateProductViewCount(batch, token);
+    } catch {
+      // View counts are best effort.
+    }
+  }
+
+  /** Sorts `options` in place by the position of each id in the order; unknown ids go last. */
+  private _sortFilterOptions(options: FilterType[], order: string[], key: string): FilterType[] {
+    let used = order;
+    if (key === 'brands') {
+      // One brand says nothing about the order of the others: keep the last useful order.
+      if (order.length > 1) this.brandOrder = order;
+      used = this.brandOrder;
+    }
+    const rank = new Map(used.map((id, i) => [id, i] as const));
+    // Array sort is stable, so options of equal rank keep the server's order.
+    return options.sort((a, b) => (rank.get(a.id) ?? UNRANKED) - (rank.get(b.id) ?? UNRANKED));
+  }
+
+  /** Appends a page, leaving out products already loaded (a catalogue that changed between pages). */
+  private _append(page: ProductDto[]): void {
+    const loaded = new Set(this.products.map((p) => p.id));
+    for (const product of page) {
+      if (loaded.has(product.id)) continue;
+      loaded.add(product.id);
+      this.products.push(product);
+    }
+  }
+
+  private _sessionToken(): string | undefined {
+    const source = this.userProvider;
+    if (!source?.isLoggedIn()) return undefined;
+    return source.user.sessionToken || undefined;
+  }
+}

@@ -1,0 +1,236 @@
+import { Analytics } from '../base/helpers/Analytics';
+import { CriticalEvents } from '../base/helpers/CriticalEvents';
+import { reportNonFatal } from '../base/helpers/crashReporting';
+import { ChangeNotifier } from '../base/state/ChangeNotifier';
+import { services } from '../platform/services';
+import { FocusNode } from '../user/FocusNode';
+import type { BasePlpUsecase } from './BasePlpUsecase';
+import type { FilterResponseDto } from './FilterResponseDto';
+import type { FilterStateDto } from './FilterStateDto';
+import { PageManager, type PlpUserSource } from './PageManager';
+import { PaginationManager } from './PaginationManager';
+import { DefaultPillFilters, type PillFilter } from './PillFilter';
+import { PlpApiService } from './PlpApiService';
+import { plpEmptyState, plpEndText, type PlpEmptyState } from './plpTexts';
+import type { ProductDto } from './ProductDto';
+import { logUserActivation } from './userActivation';
+
+function preferencesOf(source: PlpUserSource) {
+  try {
+    return source.user.preferences;
+  } catch {
+    // The stored user is not loaded yet: no preferences.
+    return undefined;
+  }
+}
+
+/** Viewed products are reported in batches of this many. */
+export const VIEW_COUNT_BATCH = 48;
+
+/**
+ * The state holder of one open listing screen. It owns the listing's page manager, runs the
+ * first search once it has the user provider, loads further pages, applies filter changes,
+ * collects the products the shopper has seen and logs the listing's analytics events.
+ */
+export class PlpVm extends ChangeNotifier {
+  readonly pageManager: PageManager;
+  /** Products seen since the last batch. */
+  pendingViewCounts = new Map<string, boolean>();
+  /** The batch last handed to the page manager. */
+  sentViewCounts = new Map<string, boolean>();
+  /** Focus handle of the search field in the navigation bar. */
+  readonly focusNode = new FocusNode();
+  private _searchVisible = false;
+  private _userProvider: PlpUserSource | undefined;
+
+  constructor(
+    /** The query the screen opened with; its `searchTerm` is the screen's title. */
+    readonly initialState: FilterStateDto,
+    usecase: BasePlpUsecase,
+    apiService: PlpApiService = new PlpApiService(),
+  ) {
+    super();
+    this.pageManager = new PageManager(usecase, undefined, new PaginationManager(), apiService);
+  }
+
+  /**
+   * Takes the user provider; called when the screen is built and whenever the provider notifies.
+   * The first call opens the listing: the shopper's size setting goes into the initial query, the
+   * provider gets a fresh search id for this listing, and the first search starts.
+   */
+  updateProviders(userProvider: PlpUserSource): void {
+    const first = this._userProvider === undefined;
+    this._userProvider = userProvider;
+    this.pageManager.userProvider = userProvider;
+    if (first && !this.isDisposed) {
+      this.initialState.useDefaultSizing = preferencesOf(userProvider)?.useDefaultSizing;
+      userProvider.searchId = services().uuid();
+      void this.init();
+    }
+    this.notifyListeners();
+  }
+
+  /** The screen's title, which is also the listing's search term. */
+  get title(): string {
+    return this.initialState.searchTerm ?? '';
+  }
+
+  get isLoading(): boolean {
+    return this.pageManager.isLoading;
+  }
+
+  get searchVisible(): boolean {
+    return this._searchVisible;
+  }
+
+  /** Shows or hides the search field of the navigation bar; showing it focuses the field. */
+  set searchVisible(visible: boolean) {
+    this._searchVisible = visible;
+    if (visible) this.focusNode.requestFocus();
+    this.notifyListeners();
+  }
+
+  /** First page and brand options, then the listing's opening events. */
+  async init(): Promise<void> {
+    await this.pageManager.newSearch(this.initialState);
+    this.notifyListeners();
+    const analytics = Analytics.getInstance();
+    analytics.logEvent('plp_page_view', { search_term: this.initialState.searchTerm ?? null });
+    analytics.logCriticalEvent(CriticalEvents.searchDone);
+    void this.logUserActivation();
+  }
+
+  /** Loads the next page (nothing happens while one loads or when none is left). */
+  async fetchPage(): Promise<void> {
+    await this.pageManager.fetchPage();
+    this.notifyListeners();
+    Analytics.getInstance().logEvent('load_more', {
+      search_term: this.initialState.searchTerm ?? null,
+      page: this.pageManager.paginationManager.page,
+    });
+  }
+
+  /** True when building the tile at `index` should load the next page: it is the second-to-last. */
+  shouldFetchAt(index: number): boolean {
+    const pm = this.pageManager;
+    return pm.products.length === index + 2 && !pm.isLoading && pm.hasNextPage;
+  }
+
+  /** Starts the current query over from page 0. */
+  async refresh(): Promise<void> {
+    const search = this.pageManager.newSearch(this.pageManager.filterState);
+    this.notifyListeners();
+    await search;
+    this.notifyListeners();
+  }
+
+  /** The pull-to-refresh gesture. */
+  pullToRefresh(): Promise<void> {
+    Analytics.getInstance().logEvent('plp_page_refreshed', { source: 'scroll down' });
+    return this.refresh();
+  }
+
+  /** The "Retry" button of the error state. */
+  retry(): Promise<void> {
+    Analytics.getInstance().logEvent('retry', { type: 'plp' });
+    return this.refresh();
+  }
+
+  /** Changes the current query in place (a pill's or the filter sheet's change) and searches anew. */
+  async applyFilter(change: (state: FilterStateDto) => void): Promise<void> {
+    const state = this.pageManager.filterState;
+    change(state);
+    this.notifyListeners();
+    const search = this.pageManager.newSearch(state);
+    this.notifyListeners();
+    await search;
+    this.notifyListeners();
+  }
+
+  /** The pills of the filter bar, selected as the current query says. */
+  getPillFilters(): PillFilter[] {
+    const state = this.pageManager.filterState;
+    const { category, colours, price, brands } = DefaultPillFilters;
+    category.isSelected = (state.categories?.length ?? 0) > 0;
+    colours.isSelected = (state.colours?.length ?? 0) > 0;
+    price.isSelected = state.priceMin !== undefined || state.priceMax !== undefined;
+    brands.isSelected = false;
+    return [
+      DefaultPillFilters.getSizeFilter(state.useDefaultSizing ?? false),
+      category,
+      colours,
+      price,
+      DefaultPillFilters.getPriceDrop(state.priceDrops === true),
+      brands,
+    ];
+  }
+
+  fetchFilterOptionsDynamically(key: string): Promise<FilterResponseDto> {
+    return this.pageManager.fetchFilterOptionsDynamically(key);
+  }
+
+  /** The text below the grid, or undefined for none. */
+  get endText(): string | undefined {
+    return plpEndText(this.pageManager, this.title);
+  }
+
+  /** What the screen shows while no product is loaded. */
+  get emptyState(): PlpEmptyState {
+    return plpEmptyState(this.pageManager, this.title);
+  }
+
+  /** A tap on the search field. */
+  onSearchFieldTap(): void {
+    Analytics.getInstance().logEvent('plp_search_click');
+  }
+
+  /**
+   * Submits the search field: an empty text does nothing and gives undefined; any other text is
+   * logged, the field is hidden, and the text is returned for the screen to open its listing.
+   */
+  submitSearch(text: string): string | undefined {
+    if (text === '') return undefined;
+    Analytics.getInstance().logEvent('plp_search_done', { search_term: text });
+    this.searchVisible = false;
+    return text;
+  }
+
+  /** A tap on a product tile at `position` in the grid. */
+  logProductClick(product: ProductDto, position: number): void {
+    Analytics.getInstance().logEvent('product_click', {
+      brand: product.brandName,
+      product: product.productSlug,
+      source: 'plp',
+      position,
+    });
+  }
+
+  /** Records that a product's tile was built; every 48 distinct products make one batch. */
+  updateProductViewCount(productId: string): void {
+    this.pendingViewCounts.set(productId, true);
+    if (this.pendingViewCounts.size >= VIEW_COUNT_BATCH) void this.sendProductViewCountData();
+  }
+
+  /** Hands the pending products to the page manager as one batch, unless analytics is opted out. */
+  async sendProductViewCountData(): Promise<void> {
+    if (Analytics.getInstance().optOut) return;
+    this.sentViewCounts = new Map(this.pendingViewCounts);
+    this.pendingViewCounts = new Map();
+    await this.pageManager.sendProductViewCountData(this.sentViewCounts);
+  }
+
+  /** Logs "user_activated" when this listing is the first opened a day after the first ever. */
+  async logUserActivation(): Promise<void> {
+    try {
+      await logUserActivation();
+    } catch (error) {
+      reportNonFatal(error);
+    }
+  }
+
+  /** The screen closed: the last partial batch of views goes out, and nobody is notified any more. */
+  close(): void {
+    void this.sendProductViewCountData();
+    this.dispose();
+  }
+}
