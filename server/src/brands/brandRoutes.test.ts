@@ -31,8 +31,8 @@ describe('brand catalogue', () => {
     assert.equal(logo.headers['content-type'], 'image/png');
   });
 
-  test('the summary counts products per brand; my brands follow the shopper\'s order', async () => {
-    const mine = t.ctx.db.prepare('SELECT DISTINCT brand_id FROM products ORDER BY brand_id LIMIT 2').pluck().all() as string[];
+  test('the summary counts the products of the shopper\'s gender per brand; my brands follow the shopper\'s order', async () => {
+    const mine = t.ctx.db.prepare("SELECT DISTINCT brand_id FROM products WHERE gender = 'Men' ORDER BY brand_id LIMIT 2").pluck().all() as string[];
     const shopper = await t.guest();
     await t.call('POST', '/users/update', { token: shopper, body: { size: null, brands: [...mine].reverse(), gender: 'Men', useDefaultSizing: false, notificationsPermission: null } });
     const data = dataOf(await t.call('GET', '/summary/allSummary?userBrandsOnly=false', { token: shopper, version: 'Api-Version' }));
@@ -40,10 +40,12 @@ describe('brand catalogue', () => {
     assert.deepEqual(data.myBrands.map((i: { brandId: string }) => i.brandId), [...mine].reverse());
     const count = (sql: string, id: string) => t.ctx.db.prepare(sql).pluck().get(id);
     for (const item of data.allBrands.slice(0, 5)) {
-      assert.equal(item.total, count('SELECT count(*) FROM products WHERE brand_id = ?', item.brandId));
+      assert.equal(item.total, count("SELECT count(*) FROM products WHERE brand_id = ? AND gender <> 'Women'", item.brandId));
       assert.ok(item.images.length > 0 && typeof item.brandName === 'string', item.brandId);
     }
-    for (const item of data.priceDrops.slice(0, 5)) assert.equal(item.total, count('SELECT count(*) FROM products WHERE is_price_drop = 1 AND brand_id = ?', item.brandId));
+    for (const item of data.priceDrops.slice(0, 5)) {
+      assert.equal(item.total, count("SELECT count(*) FROM products WHERE is_price_drop = 1 AND brand_id = ? AND gender <> 'Women'", item.brandId));
+    }
     const only = dataOf(await t.call('GET', '/summary/allSummary?userBrandsOnly=true', { token: shopper, version: 'Api-Version' }));
     assert.ok(only.allBrands.every((i: { brandId: string }) => mine.includes(i.brandId)), 'only my brands');
   });

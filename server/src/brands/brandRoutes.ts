@@ -4,6 +4,7 @@ import type { AppContext } from '../app/AppContext.ts';
 import { addEndpoint } from '../http/endpoint.ts';
 import { JSON_TYPE, envelopeBytes, sendEnvelope } from '../http/envelope.ts';
 import { etagOf, sendValidated } from '../http/validators.ts';
+import { shopperGender } from '../users/UserPreferences.ts';
 import type { User } from '../users/UserRepo.ts';
 
 const boolText = z.enum(['true', 'false'], { message: 'expected true or false' }).transform((v) => v === 'true');
@@ -21,7 +22,9 @@ export function registerBrandRoutes(app: FastifyInstance, ctx: AppContext): void
   addEndpoint(app, ctx, {
     method: 'GET', path: '/summary/allSummary', version: 'Api-Version', auth: 'required',
     query: z.object({ userBrandsOnly: boolText }),
-    handle: ({ query, user, reply }) =>
-      sendEnvelope(reply, 200, ctx.brands.summary((user as User).savedPreferences?.brands ?? [], query.userBrandsOnly)),
+    handle: ({ query, user, reply }) => {
+      const preferences = (user as User).savedPreferences;
+      return sendEnvelope(reply, 200, ctx.brands.summary(preferences?.brands ?? [], query.userBrandsOnly, shopperGender(preferences)));
+    },
   });
 }

@@ -4,6 +4,15 @@ import { COLOURS } from '../seed/categories.ts';
 export const FLAG_PRICE_DROP = 1;
 export const FLAG_NEW = 2;
 
+/** Gender codes of `ProductIndex.gender`; a product of neither gender (unisex) is for both. */
+export const GENDER_UNISEX = 0;
+export const GENDER_WOMEN = 1;
+export const GENDER_MEN = 2;
+
+export function genderCode(gender: string | null): number {
+  return gender === 'Women' ? GENDER_WOMEN : gender === 'Men' ? GENDER_MEN : GENDER_UNISEX;
+}
+
 /**
  * The facts per product that filtering and counting need, in arrays by row id, with the
  * catalogue's order of popularity. Filters then take one pass over a candidate list.
@@ -49,18 +58,19 @@ export class ProductIndex {
       this.brand[id] = this._code(this.brandCode, this.brandIds, brandId);
       if (!known) this.brandNames.set(brandId, brandName);
       this.colourMask[id] = mask;
-      this.gender[id] = gender === 'Men' ? 2 : 1;
+      this.gender[id] = genderCode(gender);
       this.price[id] = price;
       this.flags[id] = (drop ? FLAG_PRICE_DROP : 0) | (isNew ? FLAG_NEW : 0);
     });
   }
 
-  /** Products per category, brand and colour among the given rows. */
+  /** Products per category, brand and colour among the given rows, and per gender (unisex ones in neither). */
   count(rowIds: ArrayLike<number>): { categories: Map<string, number>; brands: Map<string, number>; colours: Map<string, number>; women: number; men: number } {
     const cat = new Uint32Array(this.categories.length);
     const brand = new Uint32Array(this.brandIds.length);
     const colour = new Uint32Array(COLOURS.length);
     let men = 0;
+    let women = 0;
     for (let i = 0; i < rowIds.length; i++) {
       const id = rowIds[i] as number;
       const c = this.category[id] as number;
@@ -69,7 +79,9 @@ export class ProductIndex {
       brand[b] = (brand[b] as number) + 1;
       let mask = this.colourMask[id] as number;
       for (let bit = 0; mask !== 0; bit++, mask >>>= 1) if (mask & 1) colour[bit] = (colour[bit] as number) + 1;
-      if (this.gender[id] === 2) men++;
+      const g = this.gender[id] as number;
+      if (g === GENDER_MEN) men++;
+      else if (g === GENDER_WOMEN) women++;
     }
     const categories = new Map<string, number>();
     cat.forEach((n, i) => n > 0 && categories.set(this.categories[i] as string, n));
@@ -77,7 +89,7 @@ export class ProductIndex {
     brand.forEach((n, i) => n > 0 && brands.set(this.brandIds[i] as string, n));
     const colours = new Map<string, number>();
     colour.forEach((n, i) => n > 0 && colours.set((COLOURS[i] as { name: string }).name, n));
-    return { categories, brands, colours, women: rowIds.length - men, men };
+    return { categories, brands, colours, women, men };
   }
 
   private _code(codes: Map<string, number>, names: string[], name: string): number {

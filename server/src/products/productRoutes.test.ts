@@ -66,7 +66,9 @@ describe('click-outs', () => {
 describe('wishlist', () => {
   test('marks show in listings and the wishlist, newest first; marking twice changes nothing', async () => {
     const shopper = await t.guest();
-    const [a, b] = t.ctx.db.prepare('SELECT pid FROM products WHERE id IN (10, 11) ORDER BY id').pluck().all() as string[];
+    const listing = async (as: string) =>
+      dataOf(await t.call('GET', '/products/searchV2?userBrandsOnly=false&searchTerm=kurtas&page=0', { token: as, ids: true })) as Product[];
+    const [a, b] = (await listing(shopper)).slice(0, 2).map((p) => p._id);
     const mark = (pid: string, on: boolean) => t.call('GET', `/products/addToWishlist?productId=${pid}&wishlisted=${on ? 1 : 0}`, { token: shopper });
     assert.equal((await mark(a as string, true)).statusCode, 200);
     t.clock.advance(1000);
@@ -74,6 +76,9 @@ describe('wishlist', () => {
     await mark(b as string, true);
     const list = dataOf(await t.call('GET', '/users/getUserWishlist', { token: shopper })).products as Product[];
     assert.deepEqual(list.map((p) => [p._id, p.wishlisted]), [[b, true], [a, true]]);
+    // The same listing page, cached after the first call, carries each shopper's own marks.
+    assert.deepEqual((await listing(shopper)).filter((p) => p.wishlisted).map((p) => p._id).sort(), [a, b].sort());
+    assert.deepEqual((await listing(token)).filter((p) => p.wishlisted), []);
     await mark(a as string, false);
     const after = dataOf(await t.call('GET', '/users/getUserWishlist', { token: shopper })).products as Product[];
     assert.deepEqual(after.map((p) => p._id), [b]);

@@ -1,6 +1,6 @@
 import type { Db } from '../db/openDatabase.ts';
-import { FLAG_NEW, FLAG_PRICE_DROP, type ProductIndex } from '../catalogue/ProductIndex.ts';
-import type { UserPreferences } from '../users/UserPreferences.ts';
+import { FLAG_NEW, FLAG_PRICE_DROP, GENDER_MEN, GENDER_WOMEN, genderCode, type ProductIndex } from '../catalogue/ProductIndex.ts';
+import { shopperGender, type UserPreferences } from '../users/UserPreferences.ts';
 import { LruCache } from './LruCache.ts';
 import { SizeIndex } from './SizeIndex.ts';
 import { colourMask } from './searchText.ts';
@@ -35,7 +35,8 @@ export interface SearchResult {
 /**
  * Product search. Words are matched by relevance with the full-text index (FTS5, bm25 over
  * name, brand, category, colour and style); the listing filters then run over the product
- * index in memory. Whole result lists are cached per query, so later pages and the filter
+ * index in memory. A shopper who saved a gender gets that gender's products and the unisex
+ * ones. Whole result lists are cached per query and gender, so later pages and the filter
  * counts of a query read the same list.
  */
 export class SearchService {
@@ -72,7 +73,8 @@ export class SearchService {
     const s = query.useDefaultSizing === true ? preferences?.size ?? null : null;
     const size = s && (s.waist !== null || s.chest !== null || s.hips !== null) ? s : null;
 
-    const key = JSON.stringify([term.words, term.brandId, categories, brands, userBrands, query.priceMin ?? null, query.priceMax ?? null, colours, flags, size]);
+    const gender = shopperGender(preferences);
+    const key = JSON.stringify([term.words, term.brandId, categories, brands, userBrands, query.priceMin ?? null, query.priceMax ?? null, colours, flags, size, gender]);
     const cached = this._results.get(key);
     if (cached) return cached;
 
@@ -93,6 +95,9 @@ export class SearchService {
     const min = query.priceMin ?? -Infinity;
     const max = query.priceMax ?? Infinity;
     const fits = size ? this._sizes.fits(size) : null;
+    // Products of the other gender are left out; unisex ones stay, and without a gender all do.
+    const code = genderCode(gender);
+    const otherGender = code === GENDER_WOMEN ? GENDER_MEN : code === GENDER_MEN ? GENDER_WOMEN : -1;
 
     const candidates = term.words.length > 0 ? this._textMatches(term.words) : ix.byPopularity;
     const out = new Int32Array(candidates.length);
@@ -104,6 +109,7 @@ export class SearchService {
       if (brandAllowed && !brandAllowed[brand]) continue;
       if (userAllowed && !userAllowed[brand]) continue;
       if (termBrand !== -1 && brand !== termBrand) continue;
+      if (ix.gender[id] === otherGender) continue;
       const price = ix.price[id] as number;
       if (price < min || price > max) continue;
       if (colours !== null && ((ix.colourMask[id] as number) & colours) === 0) continue;

@@ -1,5 +1,7 @@
 import type { Db } from '../db/openDatabase.ts';
 import type { CatalogueStore } from '../catalogue/CatalogueStore.ts';
+import { shopperGender, type Gender, type UserPreferences } from '../users/UserPreferences.ts';
+import { LruCache } from './LruCache.ts';
 import type { SearchService } from './SearchService.ts';
 
 export interface FilterTypeJson {
@@ -17,12 +19,16 @@ interface Row {
   image: string;
 }
 
-/** Ready-made searches grouped by theme ("Mixes"), for each gender; options without products are left out. */
+/**
+ * Ready-made searches grouped by theme ("Mixes"), for each gender. An option counts what its
+ * listing would list for the shopper (their gender, and their size when they filter by it
+ * by default); options without products are left out.
+ */
 export class SmartFilterService {
   private readonly _rows: Row[];
   private readonly _search: SearchService;
   private readonly _catalogue: CatalogueStore;
-  private readonly _byGender = new Map<string, Record<string, FilterTypeJson[]>>();
+  private readonly _groups = new LruCache<string, Record<string, FilterTypeJson[]>>(256);
 
   constructor(db: Db, search: SearchService, catalogue: CatalogueStore) {
     this._rows = db.prepare('SELECT gender, grp, label, phrase, image FROM smart_filters ORDER BY ord').all() as Row[];
@@ -30,17 +36,20 @@ export class SmartFilterService {
     this._catalogue = catalogue;
   }
 
-  forGender(gender: 'Women' | 'Men'): Record<string, FilterTypeJson[]> {
-    const cached = this._byGender.get(gender);
+  forGender(gender: Gender, preferences: UserPreferences | null): Record<string, FilterTypeJson[]> {
+    // A listing opens with the shopper's own size setting.
+    const useDefaultSizing = preferences?.useDefaultSizing === true;
+    const key = JSON.stringify([gender, shopperGender(preferences), useDefaultSizing ? preferences?.size ?? null : null]);
+    const cached = this._groups.get(key);
     if (cached) return cached;
     const groups: Record<string, FilterTypeJson[]> = {};
     for (const row of this._rows) {
       if (row.gender !== gender) continue;
-      const count = this._search.search({ searchTerm: row.phrase }, null).ids.length;
+      const count = this._search.search({ searchTerm: row.phrase, useDefaultSizing }, preferences).ids.length;
       if (count === 0) continue;
       (groups[row.grp] ??= []).push({ label: row.label, id: row.phrase, count, image: this._catalogue.withBase(row.image) });
     }
-    this._byGender.set(gender, groups);
+    this._groups.set(key, groups);
     return groups;
   }
 

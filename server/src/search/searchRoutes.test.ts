@@ -150,7 +150,7 @@ describe('my size', () => {
 
   test('a difference of exactly 6 cm does not fit', async () => {
     const row = t.ctx.db.prepare(`SELECT p.brand_id, max(s.waist) AS waist FROM product_sizes s JOIN products p ON p.id = s.product_id
-      WHERE p.category = 'Jeans' GROUP BY p.id ORDER BY p.id LIMIT 1`).get() as { brand_id: string; waist: number };
+      WHERE p.category = 'Jeans' AND p.gender = 'Women' GROUP BY p.id ORDER BY p.id LIMIT 1`).get() as { brand_id: string; waist: number };
     const ids = async (waist: number) =>
       new Set((await everyPage({ searchTerm: 'jeans', brands: row.brand_id, useDefaultSizing: 'true' }, await shopperWithWaist(waist))).map((p) => p._id));
     const maxWaist = row.waist;

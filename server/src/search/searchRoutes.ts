@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { AppContext } from '../app/AppContext.ts';
 import { addEndpoint } from '../http/endpoint.ts';
 import { sendEnvelope, sendEnvelopeBytes } from '../http/envelope.ts';
+import { shopperGender } from '../users/UserPreferences.ts';
 import type { User } from '../users/UserRepo.ts';
 import { SearchService, type SearchQuery } from './SearchService.ts';
 import { searchQuerySchema } from './searchQuerySchema.ts';
@@ -30,7 +31,8 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: AppContext): voi
   addEndpoint(app, ctx, {
     method: 'GET', path: '/products/searchV2Filters', version: 'App-Version', auth: 'required', query: searchQuerySchema,
     handle: ({ query, user, reply }) => {
-      const result = ctx.search.search(query as SearchQuery, (user as User).savedPreferences);
+      const preferences = (user as User).savedPreferences;
+      const result = ctx.search.search(query as SearchQuery, preferences);
       if (result.unlisted) {
         return sendEnvelope(reply, 200, { count: 0, filters: { categories: [], brands: [], colours: [] }, smartFilters: null }, result.unlisted);
       }
@@ -38,7 +40,8 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: AppContext): voi
       const categories = [...counts.categories].map(([id, n]) => ({ label: id, id, count: n })).sort(byCount);
       const brands = [...counts.brands].map(([id, n]) => ({ label: ctx.index.brandNames.get(id) ?? id, id, count: n })).sort(byCount);
       const colours = [...counts.colours].map(([id, n]) => ({ label: id, id, count: n })).sort(byCount);
-      const smartFilters = ctx.smartFilters.forGender(counts.men > counts.women ? 'Men' : 'Women');
+      const gender = shopperGender(preferences) ?? (counts.men > counts.women ? 'Men' : 'Women');
+      const smartFilters = ctx.smartFilters.forGender(gender, preferences);
       return sendEnvelope(reply, 200, { count: result.ids.length, filters: { categories, brands, colours }, smartFilters });
     },
   });

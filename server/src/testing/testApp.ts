@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../app/buildApp.ts';
 import type { AppContext } from '../app/AppContext.ts';
 import { loadSettings, type Settings } from '../config/Settings.ts';
-import { openDatabase } from '../db/openDatabase.ts';
+import { openDatabase, type Db } from '../db/openDatabase.ts';
 import { GENERATOR_VERSION, seedDatabase } from '../seed/Seeder.ts';
 
 /** A clock the test moves by hand. */
@@ -61,6 +62,8 @@ export interface StartOptions {
   /** A data folder to use (and keep on close), such as one an earlier instance wrote. */
   dataDir?: string;
   generatorVersion?: string;
+  /** Changes the copied catalogue before the service opens it (such as products of another gender). */
+  editCatalogue?: (db: Db) => void;
 }
 
 /** Starts the service in-process on a small catalogue, in a data folder of its own. */
@@ -69,6 +72,11 @@ export async function startTestApp(env: Record<string, string> = {}, catalogueSi
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-test-'));
   const file = `orvel-${catalogueSize}.sqlite`;
   if (!fs.existsSync(path.join(dataDir, file))) fs.copyFileSync(path.join(seededTemplate(catalogueSize), file), path.join(dataDir, file));
+  if (options.editCatalogue) {
+    const db = new Database(path.join(dataDir, file));
+    options.editCatalogue(db);
+    db.close();
+  }
   const settings: Settings = loadSettings({
     ORVEL_DATA_DIR: dataDir,
     ORVEL_CATALOGUE_SIZE: String(catalogueSize),

@@ -50,6 +50,14 @@ export function normalizePreferences(input: z.infer<typeof userPreferencesSchema
   };
 }
 
+export type Gender = 'Women' | 'Men';
+
+/** The gender a shopper's listings are for: the saved "Women" or "Men"; null (both) for anything else. */
+export function shopperGender(preferences: UserPreferences | null): Gender | null {
+  const gender = preferences?.gender;
+  return gender === 'Women' || gender === 'Men' ? gender : null;
+}
+
 export function parseStoredPreferences(text: string | null): UserPreferences {
   if (!text) return { ...EMPTY_PREFERENCES };
   return normalizePreferences(userPreferencesSchema.parse(JSON.parse(text)));
