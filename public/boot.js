@@ -36,10 +36,18 @@
     return;
   }
   document.documentElement.classList.add('first-visit');
+  // Once the picture is in and a frame with it has been drawn (the second animation frame
+  // after it comes after that paint), the app's script starts.
+  var afterPaint = function () {
+    if (typeof requestAnimationFrame !== 'function') return startApp();
+    requestAnimationFrame(function () {
+      requestAnimationFrame(startApp);
+    });
+  };
   var picture = new Image();
   picture.onload = picture.onerror = function () {
-    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', startApp);
-    else startApp();
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', afterPaint);
+    else afterPaint();
   };
   picture.src = SPLASH_PICTURE;
   setTimeout(startApp, LONGEST_WAIT_MS);

@@ -1,0 +1,169 @@
+// `npm run bench:scroll` (also the last part of `npm run bench`): scrolling a listing in
+// Chromium at 390×844, at normal CPU and with 4× CPU slowdown (DevTools' CPU throttling).
+// Prints numbers; never fails on them:
+//   - time from the search answer to the first tile painted, and from navigation;
+//   - share of frames over 16.7 ms and over 50 ms, and the longest frame, while ten pages
+//     (240 tiles) are scrolled through;
+//   - JS heap before, after every page, and at the end.
+// `--skip-build` reuses bench/.out/app from an earlier run.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { ROOT, buildWeb, ensureChromium, log } from '../scripts/lib.mjs';
+
+const OUT = path.join(ROOT, 'bench', '.out');
+const APP_DIST = path.join(OUT, 'app');
+const PORT = 18_777;
+const PAGES = 10;
+const TERM = 'shirts';
+
+async function waitFor(url, seconds) {
+  for (let i = 0; i < seconds * 4; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+async function startBackend(dataDir) {
+  const child = spawn('npm', ['--prefix', 'server', 'start'], {
+    cwd: ROOT,
+    detached: true,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      ORVEL_WEB_DIST: APP_DIST,
+      ORVEL_SERVER_PORT: String(PORT),
+      ORVEL_SERVER_HOST: '127.0.0.1',
+      ORVEL_DATA_DIR: dataDir,
+      ORVEL_CATALOGUE_SIZE: '10000',
+      ORVEL_LOG_LEVEL: 'warn',
+    },
+  });
+  await waitFor(`http://127.0.0.1:${PORT}/api/static/brands`, 180);
+  return () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+}
+
+/** A new guest, signed up and onboarded through the app itself. */
+async function onboard(page) {
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  const next = page.getByTestId('login.intro.next');
+  await next.waitFor();
+  await next.click();
+  await next.click();
+  await next.click();
+  await page.getByText('Continue as Guest', { exact: true }).click();
+  await page.getByTestId('onboarding.gender.next').click();
+  await page.getByTestId('onboarding.brands.submit').click();
+  await page.getByTestId('home.tabs').waitFor();
+}
+
+const pct = (n) => `${(n * 100).toFixed(1)} %`;
+
+async function measure(browser, cpuRate) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await onboard(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
+  };
+
+  let answeredAt = 0;
+  page.on('response', (r) => {
+    if (!answeredAt && r.url().includes('/api/products/searchV2')) answeredAt = Date.now();
+  });
+  const startedAt = Date.now();
+  await page.goto(`http://127.0.0.1:${PORT}/search/${TERM}`);
+  await page.getByTestId(/^plp\.tile\./).first().waitFor();
+  const firstTileAt = Date.now();
+  await page.waitForTimeout(500);
+  const heaps = [await heap()];
+
+  await page.evaluate(() => {
+    const w = window;
+    w.__frames = [];
+    let last = performance.now();
+    const tick = (now) => {
+      w.__frames.push(now - last);
+      last = now;
+      if (!w.__stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const tileCount = () => page.getByTestId(/^plp\.tile\./).count();
+  for (let p = 1; p <= PAGES; p++) {
+    // About one page of tiles (24 tiles, 12 rows of 290) per step, in wheel ticks.
+    for (let s = 0; s < 35; s++) {
+      await page.mouse.wheel(0, 100);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(300);
+    heaps.push(await heap());
+  }
+  const frames = await page.evaluate(() => {
+    window.__stop = true;
+    return window.__frames.slice(2);
+  });
+  const tiles = await tileCount();
+  await context.close();
+  const over = (ms) => frames.filter((f) => f > ms).length / Math.max(1, frames.length);
+  return {
+    cpuRate,
+    firstTileFromAnswerMs: answeredAt ? firstTileAt - answeredAt : undefined,
+    firstTileFromNavigationMs: firstTileAt - startedAt,
+    frames: frames.length,
+    over16: over(16.7),
+    over50: over(50),
+    longestMs: Math.max(...frames),
+    heapsMb: heaps.map((h) => Number(h.toFixed(1))),
+    tilesMounted: tiles,
+  };
+}
+
+if (!process.argv.includes('--skip-build') || !existsSync(path.join(APP_DIST, 'index.html'))) {
+  await buildWeb(APP_DIST, {
+    ORVEL_API_BASE_URL: '/api',
+    ORVEL_AMPLITUDE_SERVER_URL: '/dev/analytics/2/httpapi',
+    ORVEL_AMPLITUDE_API_KEY: '00000000000000000000000000000000',
+  });
+}
+const dataDir = mkdtempSync(path.join(os.tmpdir(), 'orvel-bench-scroll-'));
+const stop = await startBackend(dataDir);
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+try {
+  for (const rate of [1, 4]) {
+    const r = await measure(browser, rate);
+    log(`CPU ×${rate}: first tile ${r.firstTileFromAnswerMs ?? '?'} ms after the search answer (${r.firstTileFromNavigationMs} ms after navigation)`);
+    log(
+      `  ${r.frames} frames over ${PAGES} pages: ${pct(1 - r.over16)} within 16.7 ms, ${pct(r.over50)} over 50 ms, longest ${r.longestMs.toFixed(0)} ms; ` +
+        `${r.tilesMounted} tiles in the page`,
+    );
+    log(`  JS heap (MB) before and after each page: ${r.heapsMb.join(' → ')}`);
+  }
+} finally {
+  await browser.close();
+  stop();
+  rmSync(dataDir, { recursive: true, force: true });
+}
