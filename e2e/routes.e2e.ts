@@ -29,7 +29,7 @@ test.describe('routes and home tabs', () => {
     await expect(page.getByRole('tab', { name: 'Brands' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('home.tab.Brands.standIn')).toBeVisible();
     await page.getByRole('tab', { name: 'Wishlist' }).click();
-    await expect(page.getByTestId('home.tab.Wishlist.standIn')).toBeVisible();
+    await expect(page.getByTestId('home.tab.Wishlist').getByText('Your wishlist will show here')).toBeVisible();
     await shoot(page, 'routes-01-tabs');
     await expectAccessible(page, 'wishlist tab');
     expect(new URL(page.url()).pathname).toBe('/');
@@ -41,11 +41,10 @@ test.describe('routes and home tabs', () => {
     await onboardedGuest(page);
 
     await page.goto('/search/summer-dresses?priceDrops=true');
-    const search = page.getByTestId('route.search');
-    await expect(search.getByText('summer dresses', { exact: true })).toBeVisible();
-    await expect(search.getByText('Price drops: on')).toBeVisible();
+    await expect(page.getByText('summer dresses', { exact: true })).toBeVisible();
+    await expect(page.getByTestId(/^plp\.tile\./).first()).toBeVisible();
     await page.reload();
-    await expect(page.getByTestId('route.search').getByText('summer dresses', { exact: true })).toBeVisible();
+    await expect(page.getByText('summer dresses', { exact: true })).toBeVisible();
     await expectAccessible(page, 'search route');
     cleanUrl(page);
 

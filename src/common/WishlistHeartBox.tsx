@@ -76,7 +76,8 @@ export function WishlistHeartBox({ style, isWishlisted, isLoading, onPress, test
       <View style={[styles.round, badge]}>
         <BlurView intensity={20} tint="light" style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, styles.fill]} />
-        {heart(style === 'plp' ? 16 : 22)}
+        {/* Above the blur and the fill: on the web positioned layers paint over plain ones. */}
+        <View style={styles.above}>{heart(style === 'plp' ? 16 : 22)}</View>
       </View>
     );
   }
@@ -101,6 +102,7 @@ const styles = StyleSheet.create({
   badge: { width: 40, height: 40, borderRadius: 20 },
   plpBadge: { width: 28, height: 28, borderRadius: 14 },
   fill: { backgroundColor: 'rgba(255,255,255,0.6)' },
+  above: { zIndex: 1 },
   pdpPress: { flex: 1 },
   pdp: {
     height: 48,

@@ -1,15 +1,18 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamily } from '../base/helpers/fonts';
 import { OrvelColours } from '../base/helpers/OrvelColours';
 import { useNotifier } from '../base/state/useNotifier';
-import { TabBoundary } from '../base/widgets/screenBoundary';
+import { retryableLazy, TabBoundary } from '../base/widgets/screenBoundary';
 import { useAbFeatureProvider, useUserProvider } from '../main/AppHolders';
 import { HomeTabs, type TabName } from './HomeTabs';
 import { TabIcon } from './tabIcons';
 import { TabStandIn } from './TabStandIn';
+
+// The wishlist is a listing screen; it loads in its own chunk the first time its tab is shown.
+const PlpScreen = retryableLazy(() => import('../plp/PlpScreen').then((m) => m.PlpScreen));
 
 /** What the bar shows for each tab. */
 const BAR_LABEL: Record<TabName, string> = {
@@ -30,7 +33,7 @@ function tabScreen(name: TabName, _tabs: HomeTabs): ReactNode {
     case 'Feed':
       return <TabStandIn title="Discover" testID="home.tab.Feed.standIn" />;
     case 'Wishlist':
-      return <TabStandIn title="Wishlist" testID="home.tab.Wishlist.standIn" />;
+      return <PlpScreen title="Wishlist" isWishlist />;
     case 'Profile':
       return <TabStandIn title="Profile" testID="home.tab.Profile.standIn" />;
   }
@@ -71,7 +74,9 @@ export function HomeScreen({ initialTab }: { initialTab: number }) {
           .filter((name) => shown.has(name))
           .map((name) => (
             <View key={name} style={[styles.tab, name !== current && styles.hidden]} testID={`home.tab.${name}`}>
-              <TabBoundary name={name}>{tabScreen(name, homeTabs)}</TabBoundary>
+              <TabBoundary name={name}>
+                <Suspense fallback={<TabLoading />}>{tabScreen(name, homeTabs)}</Suspense>
+              </TabBoundary>
             </View>
           ))}
       </View>
@@ -99,7 +104,16 @@ export function HomeScreen({ initialTab }: { initialTab: number }) {
   );
 }
 
+function TabLoading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: '#000000' },
   content: { flex: 1 },
   tab: { ...StyleSheet.absoluteFill },

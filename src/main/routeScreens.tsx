@@ -1,10 +1,16 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Suspense, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { searchRouteState, type RootStackParamList } from '../base/widgets/routes';
-import { withScreenBoundary } from '../base/widgets/screenBoundary';
+import { retryableLazy, withScreenBoundary } from '../base/widgets/screenBoundary';
 import { Home } from './Home';
 import { RouteGuard } from './RouteGuard';
 import { RouteStandIn } from './RouteStandIn';
+
+// The listing loads in its own chunk, shared with the wishlist tab.
+const PlpScreen = retryableLazy(() => import('../plp/PlpScreen').then((m) => m.PlpScreen));
 
 type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
 
@@ -33,7 +39,7 @@ export const routeScreens = {
   )),
   Search: withScreenBoundary('Search', ({ route }: Props<'Search'>) => (
     <RouteGuard>
-      <SearchStandIn {...route.params} />
+      <SearchListing {...route.params} />
     </RouteGuard>
   )),
   NotFound: withScreenBoundary('NotFound', () => <RouteGuard>{null}</RouteGuard>),
@@ -43,15 +49,35 @@ function ProductStandIn({ brandId, productSlug }: { brandId: string; productSlug
   return <RouteStandIn title="Product" lines={[`Brand: ${brandId}`, `Product: ${productSlug}`]} testID="route.product" />;
 }
 
-function SearchStandIn(params: RootStackParamList['Search']) {
+/** "/search/:searchTerm": the listing for the term; an address without a term goes to "/". */
+function SearchListing(params: RootStackParamList['Search']) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const state = searchRouteState(params);
-  if (!state) return <RouteStandIn title="Search" lines={[]} testID="route.search" />;
-  const { filterState } = state;
+  const missing = state === undefined;
+  useEffect(() => {
+    if (missing) navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+  }, [missing, navigation]);
+  if (!state) return null;
   return (
-    <RouteStandIn
-      title={state.title}
-      lines={[`Price drops: ${filterState.priceDrops ? 'on' : 'off'}`, `New in: ${filterState.newIn ? 'on' : 'off'}`]}
-      testID="route.search"
-    />
+    <Suspense fallback={<Loading />}>
+      {/* Other params are another listing, with a view model of its own. */}
+      <PlpScreen
+        key={`${params.searchTerm}|${params.priceDrops ?? ''}|${params.newIn ?? ''}`}
+        title={state.title}
+        initialState={state.filterState}
+      />
+    </Suspense>
   );
 }
+
+function Loading() {
+  return (
+    <View style={styles.loading} testID="route.loading">
+      <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+});

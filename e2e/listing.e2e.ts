@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectAccessible, shoot } from './support';
+
+async function onboardedGuest(page: Page) {
+  await page.goto('/');
+  const next = page.getByTestId('login.intro.next');
+  await expect(next).toHaveText('Next');
+  await next.click();
+  await next.click();
+  await expect(next).toHaveText('Get Started');
+  await next.click();
+  await page.getByText('Continue as Guest', { exact: true }).click();
+  await page.getByTestId('onboarding.gender.next').click();
+  await page.getByTestId('onboarding.brands.submit').click();
+  await expect(page.getByTestId('home.tabs')).toBeVisible();
+}
+
+const tiles = (page: Page) => page.getByTestId(/^plp\.tile\./);
+
+test.describe('listing and wishlist', () => {
+  test('a listing opened by its address pages to its end, and survives a reload', async ({ page }) => {
+    await onboardedGuest(page);
+    await page.goto('/search/jeans?priceDrops=true');
+    await expect(tiles(page).first()).toBeVisible();
+    const first = tiles(page).first();
+    await expect(first).toHaveAttribute('aria-label', /₹/);
+    await shoot(page, 'listing-01-grid');
+    await expectAccessible(page, 'listing');
+    const end = page.getByTestId('plp.end');
+    for (let i = 0; i < 40 && !(await end.isVisible().catch(() => false)); i++) {
+      await page.mouse.wheel(0, 2500);
+      await page.waitForTimeout(250);
+    }
+    await expect(end).toHaveText(/That's all/);
+    await page.reload();
+    await expect(tiles(page).first()).toBeVisible();
+    expect(page.url()).not.toMatch(/undefined|\[object Object\]/);
+  });
+
+  test('a heart marks a product, the Wishlist tab lists it, and unmarking there takes it away', async ({
+    page,
+  }) => {
+    await onboardedGuest(page);
+    await page.goto('/search/shirts');
+    const heart = page.getByRole('button', { name: 'Add to wishlist' }).first();
+    await expect(heart).toBeVisible();
+    await heart.click();
+    await expect(page.getByRole('button', { name: 'Remove from wishlist' }).first()).toBeVisible();
+    await page.goto('/wishlist');
+    const wishlistTab = page.getByRole('tab', { name: 'Wishlist' });
+    await wishlistTab.click();
+    const listed = page.getByTestId('home.tab.Wishlist').getByTestId(/^plp\.tile\./);
+    await expect(listed).toHaveCount(1);
+    await expectAccessible(page, 'wishlist tab');
+    await page.getByTestId('home.tab.Wishlist').getByRole('button', { name: 'Remove from wishlist' }).click();
+    await wishlistTab.click();
+    await expect(
+      page.getByTestId('home.tab.Wishlist').getByText('Your wishlist will show here'),
+    ).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('tab').nth(2)).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a failing listing request shows the retry state, and Retry recovers', async ({ page }) => {
+    await onboardedGuest(page);
+    let failures = 1;
+    await page.route('**/api/products/searchV2?*', (route) => {
+      if (failures-- > 0)
+        return route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: '{"code":500,"message":"down","data":null}',
+        });
+      return route.continue();
+    });
+    await page.goto('/search/kurta');
+    await expect(page.getByText('Sorry. Failed to load data. Please retry.')).toBeVisible();
+    await shoot(page, 'listing-02-retry');
+    await expectAccessible(page, 'listing retry state');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(tiles(page).first()).toBeVisible();
+  });
+});

@@ -1,0 +1,167 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { OrvelColours } from '../base/helpers/OrvelColours';
+import { useNotifier } from '../base/state/useNotifier';
+import type { RootStackParamList } from '../base/widgets/routes';
+import type { Brand } from '../brand/Brand';
+import { useBrandProvider, useUserProvider } from '../main/AppHolders';
+import { FilterStateDto } from './FilterStateDto';
+import { PlpEmptyState } from './PlpEmptyState';
+import { PlpEndText } from './PlpEndText';
+import { plpColumns, PLP_HEADER_HEIGHT } from './plpGrid';
+import { PlpNavigationBarWidget } from './PlpNavigationBarWidget';
+import { PlpProductWidget } from './PlpProductWidget';
+import { PlpUsecase } from './PlpUsecase';
+import { PlpVm } from './PlpVm';
+import type { ProductDto } from './ProductDto';
+import { WishlistUsecase } from './WishlistUsecase';
+
+export interface PlpScreenProps {
+  /** The words in the bar, and the listing's search term. */
+  title: string;
+  initialState?: FilterStateDto;
+  isWishlist?: boolean;
+}
+
+/** The query the listing opens with: the opener's (copied, so the opener's own stays as it was) or a new one, searching for the title. */
+function openingState(title: string, initialState: FilterStateDto | undefined): FilterStateDto {
+  const state = initialState ? initialState.copyWith() : new FilterStateDto({ useDefaultSizing: false });
+  state.searchTerm = title;
+  return state;
+}
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/**
+ * One listing — a search, a brand, "New In", "Price Drops" or the wishlist tab: the bar, the
+ * filter header, an endless grid of tiles that loads the next page as its second-to-last tile
+ * is built, the end text and the empty, loading, unavailable and failed states. Owns its
+ * `PlpVm` from the first build to its close.
+ */
+export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreenProps) {
+  const userProvider = useUserProvider();
+  const brandProvider = useNotifier(useBrandProvider());
+  const navigation = useNavigation<Navigation>();
+  const [vm] = useState(
+    () => new PlpVm(openingState(title, initialState), isWishlist ? new WishlistUsecase() : new PlpUsecase()),
+  );
+  useNotifier(vm);
+
+  useEffect(() => {
+    vm.updateProviders(userProvider);
+    return userProvider.addListener(() => vm.updateProviders(userProvider));
+  }, [vm, userProvider]);
+  useEffect(() => () => vm.close(), [vm]);
+
+  // The wishlist tab marks the wishlist stale each time it is chosen; the mark is read (and
+  // cleared) on every build, and a refresh follows unless the listing is loading anyway.
+  useEffect(() => {
+    if (!isWishlist || !userProvider.takeRefreshWishlist()) return;
+    if (!vm.isLoading) void vm.refresh();
+  });
+
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await vm.pullToRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [vm]);
+
+  const openProduct = useCallback(
+    (product: ProductDto, position: number) => {
+      vm.logProductClick(product, position);
+      navigation.navigate('Product', { brandId: product.brandId, productSlug: product.productSlug });
+    },
+    [vm, navigation],
+  );
+  const back = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+  }, [navigation]);
+  // A new listing takes this one's place, so back leads to the screen before it.
+  const search = useCallback(
+    (term: string) => navigation.replace('Search', { searchTerm: term.replace(/ /g, '-') }),
+    [navigation],
+  );
+
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { products } = vm.pageManager;
+  const { brandMap } = brandProvider;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="plp.screen">
+      <PlpNavigationBarWidget
+        title={title}
+        vm={vm}
+        onBack={back}
+        onSearch={search}
+        onRefresh={() => void refresh()}
+      />
+      <FlashList
+        // The page manager grows its list in place: a copy per build lets the grid see new pages.
+        data={products.slice()}
+        extraData={vm.version}
+        numColumns={plpColumns(width)}
+        keyExtractor={(product) => product.id}
+        renderItem={({ item, index }) => (
+          <PlpGridCell vm={vm} product={item} index={index} brand={brandMap.get(item.brandId)} onOpen={openProduct} />
+        )}
+        ListHeaderComponent={<PlpFilterHeader />}
+        ListEmptyComponent={<PlpEmptyState state={vm.emptyState} onRetry={() => void vm.retry()} />}
+        ListFooterComponent={<PlpEndText text={vm.endText} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            tintColor={OrvelColours.accent}
+            colors={[OrvelColours.accent]}
+            progressBackgroundColor="#000000"
+          />
+        }
+        alwaysBounceVertical
+        testID="plp.grid"
+      />
+    </View>
+  );
+}
+
+interface PlpGridCellProps {
+  vm: PlpVm;
+  product: ProductDto;
+  index: number;
+  brand: Brand | undefined;
+  onOpen: (product: ProductDto, position: number) => void;
+}
+
+/**
+ * One grid position. When a product arrives at it (first build, or a recycled cell taking a
+ * new product) it counts as seen, and the second-to-last position asks for the next page. A
+ * failed page is asked for again when that position is built anew, not on every redraw, so a
+ * failing server is not called in a loop.
+ */
+function PlpGridCell({ vm, product, index, brand, onOpen }: PlpGridCellProps) {
+  useEffect(() => {
+    if (vm.shouldFetchAt(index)) void vm.fetchPage();
+    vm.updateProductViewCount(product.id);
+  }, [vm, product.id, index]);
+  return <PlpProductWidget product={product} brand={brand} onTap={() => onOpen(product, index)} />;
+}
+
+/** The place of the filter bar: black, 160 high, scrolling with the grid. */
+function PlpFilterHeader() {
+  return <View style={styles.header} role="toolbar" aria-label="Filters" testID="plp.filters" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  header: { height: PLP_HEADER_HEIGHT, backgroundColor: '#000000' },
+});

@@ -1,0 +1,72 @@
+import { ProductHelper } from '../base/helpers/ProductHelper';
+import type { Brand } from '../brand/Brand';
+import type { ProductDto } from './ProductDto';
+
+/** What one listing tile shows, worked out from the record; every part may be missing. */
+export interface PlpTileFacts {
+  /** The brand's short name when the catalogue knows it, else the product's brand name. */
+  brandText: string;
+  /** The selling price ("₹ 1500"), or undefined when the product has no usable one. */
+  priceText: string | undefined;
+  /** The regular price ("₹2000"), shown struck through; only beside a selling price. */
+  strikePriceText: string | undefined;
+  /** "25%"; only beside a struck-through price. */
+  discountText: string | undefined;
+  /** The picture to load, or undefined when the product has none (the error picture shows). */
+  imageUrl: string | undefined;
+  /** Sold at two or more stores. */
+  multipleStores: boolean;
+  outOfStock: boolean;
+  /** The tile's one accessible name: brand, name, price and discount, each when present. */
+  accessibleName: string;
+}
+
+/** Nearest whole number, halves away from zero. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+const usable = (amount: number | undefined): amount is number =>
+  amount !== undefined && Number.isFinite(amount) && amount > 0;
+
+/** In stock when any size of any store has stock status 1 or 2; no store at all is out of stock. */
+export function isOutOfStock(product: ProductDto): boolean {
+  return !product.buyOptions.some((b) => b.variants.some((v) => v.stockStatus === 1 || v.stockStatus === 2));
+}
+
+/** The main picture: the first image's listing rendition, else its full one, made smaller. */
+export function mainImageUrl(product: ProductDto): string | undefined {
+  const image = product.images[0];
+  const url = image?.plpUrl || image?.url;
+  return url ? ProductHelper.minifyImage(url) : undefined;
+}
+
+export function plpTileFacts(product: ProductDto, brand: Brand | undefined): PlpTileFacts {
+  const brandText = brand?.shortName ?? product.brandName;
+  // The price is that of the first size at the first (the brand's own) store. A record without
+  // one, or with a zero, shows no price at all rather than a wrong one; a regular price at or
+  // below the selling price is no reduction and shows no struck-through price or discount.
+  const variant = product.buyOptions[0]?.variants[0];
+  const salePrice = usable(variant?.salePrice) ? variant.salePrice : undefined;
+  const price = salePrice !== undefined && usable(variant?.price) ? variant.price : undefined;
+  const priceText = salePrice === undefined ? undefined : ProductHelper.formatCurrency(salePrice);
+  let strikePriceText: string | undefined;
+  let discountText: string | undefined;
+  if (salePrice !== undefined && price !== undefined && price > salePrice) {
+    strikePriceText = `₹${roundHalfAway(price)}`;
+    discountText = `${roundHalfAway(((price - salePrice) * 100) / price)}%`;
+  }
+  const outOfStock = isOutOfStock(product);
+  const spoken = [brandText, product.name, priceText, discountText && `${discountText} off`];
+  if (outOfStock) spoken.push('out of stock');
+  return {
+    brandText,
+    priceText,
+    strikePriceText,
+    discountText,
+    imageUrl: mainImageUrl(product),
+    multipleStores: product.buyOptions.length >= 2,
+    outOfStock,
+    accessibleName: spoken.filter((part) => part).join(', '),
+  };
+}
