@@ -48,7 +48,7 @@ async function startBackend(dataDir) {
       ORVEL_LOG_LEVEL: 'warn',
     },
   });
-  await waitFor(`http://127.0.0.1:${PORT}/api/static/brands`, 180);
+  await waitFor(`http://127.0.0.1:${PORT}/`, 180);
   return () => {
     try {
       process.kill(-child.pid, 'SIGTERM');
@@ -88,8 +88,11 @@ async function measure(browser, cpuRate) {
   };
 
   let answeredAt = 0;
+  let pagesAnswered = 0;
   page.on('response', (r) => {
-    if (!answeredAt && r.url().includes('/api/products/searchV2')) answeredAt = Date.now();
+    if (!r.url().includes('/api/products/searchV2?')) return;
+    pagesAnswered++;
+    answeredAt ||= Date.now();
   });
   const startedAt = Date.now();
   await page.goto(`http://127.0.0.1:${PORT}/search/${TERM}`);
@@ -132,7 +135,9 @@ async function measure(browser, cpuRate) {
     firstTileFromNavigationMs: firstTileAt - startedAt,
     frames: frames.length,
     over16: over(16.7),
+    over25: over(25),
     over50: over(50),
+    pagesAnswered,
     longestMs: Math.max(...frames),
     heapsMb: heaps.map((h) => Number(h.toFixed(1))),
     tilesMounted: tiles,
@@ -157,8 +162,9 @@ try {
     const r = await measure(browser, rate);
     log(`CPU ×${rate}: first tile ${r.firstTileFromAnswerMs ?? '?'} ms after the search answer (${r.firstTileFromNavigationMs} ms after navigation)`);
     log(
-      `  ${r.frames} frames over ${PAGES} pages: ${pct(1 - r.over16)} within 16.7 ms, ${pct(r.over50)} over 50 ms, longest ${r.longestMs.toFixed(0)} ms; ` +
-        `${r.tilesMounted} tiles in the page`,
+      `  ${r.frames} frames while ${r.pagesAnswered} pages arrived: ${pct(1 - r.over16)} within 16.7 ms, ` +
+        `${pct(1 - r.over25)} within 25 ms (a headless browser's frame clock jitters around 16.7 ms), ` +
+        `${pct(r.over50)} over 50 ms, longest ${r.longestMs.toFixed(0)} ms; ${r.tilesMounted} tile views in the page (recycled)`,
     );
     log(`  JS heap (MB) before and after each page: ${r.heapsMb.join(' → ')}`);
   }

@@ -45,8 +45,11 @@ test.describe('listing and wishlist', () => {
     await page.goto('/search/shirts');
     const heart = page.getByRole('button', { name: 'Add to wishlist' }).first();
     await expect(heart).toBeVisible();
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
     await heart.click();
-    await expect(page.getByRole('button', { name: 'Remove from wishlist' }).first()).toBeVisible();
+    const marked = page.getByRole('button', { name: 'Remove from wishlist' }).first();
+    await expect(marked).toBeVisible();
+    await expect(marked).toHaveAttribute('aria-pressed', 'true');
     await page.goto('/wishlist');
     const wishlistTab = page.getByRole('tab', { name: 'Wishlist' });
     await wishlistTab.click();

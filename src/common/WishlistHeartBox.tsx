@@ -86,6 +86,8 @@ export function WishlistHeartBox({ style, isWishlisted, isLoading, onPress, test
       accessibilityRole="button"
       accessibilityLabel={isWishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
       accessibilityState={{ checked: isWishlisted }}
+      // The web reads a toggle's state from aria-pressed (it drops accessibilityState).
+      aria-pressed={isWishlisted}
       aria-busy={isLoading}
       onPress={onPress}
       hitSlop={style === 'pdp' ? undefined : 8}
