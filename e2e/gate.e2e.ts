@@ -6,9 +6,12 @@ const ERROR_TEXT = 'Sorry, we faced difficulty starting up. Please retry.';
 const UPDATE_TEXT = 'We have made some critical changes to the App. Please Update the app to continue.';
 
 function envelope(data: unknown) {
-  return { status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, message: 'success', data }) };
+  return {
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ code: 200, message: 'success', data }),
+  };
 }
-
 
 test.describe('start-up gate', () => {
   test('a failing backend shows the error view, and Retry recovers once it answers', async ({ page }) => {

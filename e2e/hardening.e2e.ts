@@ -1,18 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { expectAccessible, shoot } from './support';
+import { expectAccessible, shoot, toLoginSheet } from './support';
 
 const OTP = '123456';
-
-async function toLoginSheet(page: Page) {
-  const next = page.getByTestId('login.intro.next');
-  await expect(next).toHaveText('Next');
-  await next.click();
-  await next.click();
-  await expect(next).toHaveText('Get Started');
-  await next.click();
-  await expect(page.getByTestId('login.sheet')).toBeVisible();
-}
 
 test('the token, the phone number and the code never reach analytics, logs or addresses', async ({
   page,

@@ -1,20 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible, shoot } from './support';
-
-async function onboardedGuest(page: Page) {
-  await page.goto('/');
-  const next = page.getByTestId('login.intro.next');
-  await expect(next).toHaveText('Next');
-  await next.click();
-  await next.click();
-  await expect(next).toHaveText('Get Started');
-  await next.click();
-  await page.getByText('Continue as Guest', { exact: true }).click();
-  await page.getByTestId('onboarding.gender.next').click();
-  await page.getByTestId('onboarding.brands.submit').click();
-  await expect(page.getByTestId('home.tabs')).toBeVisible();
-}
+import { expectAccessible, onboardedGuest, shoot } from './support';
 
 const tiles = (page: Page) => page.getByTestId(/^plp\.tile\./);
 

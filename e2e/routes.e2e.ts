@@ -1,21 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible, shoot } from './support';
-
-/** A new guest, through the intro pages and onboarding, to the home tabs. */
-async function onboardedGuest(page: Page) {
-  await page.goto('/');
-  const next = page.getByTestId('login.intro.next');
-  await expect(next).toHaveText('Next');
-  await next.click();
-  await next.click();
-  await expect(next).toHaveText('Get Started');
-  await next.click();
-  await page.getByText('Continue as Guest', { exact: true }).click();
-  await page.getByTestId('onboarding.gender.next').click();
-  await page.getByTestId('onboarding.brands.submit').click();
-  await expect(page.getByTestId('home.tabs')).toBeVisible();
-}
+import { expectAccessible, onboardedGuest, shoot } from './support';
 
 const cleanUrl = (page: Page) => expect(page.url()).not.toMatch(/undefined|\[object Object\]/);
 
@@ -29,7 +14,9 @@ test.describe('routes and home tabs', () => {
     await expect(page.getByRole('tab', { name: 'Brands' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('home.tab.Brands.standIn')).toBeVisible();
     await page.getByRole('tab', { name: 'Wishlist' }).click();
-    await expect(page.getByTestId('home.tab.Wishlist').getByText('Your wishlist will show here')).toBeVisible();
+    await expect(
+      page.getByTestId('home.tab.Wishlist').getByText('Your wishlist will show here'),
+    ).toBeVisible();
     await shoot(page, 'routes-01-tabs');
     await expectAccessible(page, 'wishlist tab');
     expect(new URL(page.url()).pathname).toBe('/');

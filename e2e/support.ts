@@ -14,6 +14,29 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const { violations } = await new AxeBuilder({ page }).analyze();
   const grave = violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' ')).join('\n    ')}`);
+    .map(
+      (v) => `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' ')).join('\n    ')}`,
+    );
   expect(grave, `accessibility of ${screen}`).toEqual([]);
+}
+
+/** From the intro pages (already open) through "Next", "Next" and "Get Started" to the login sheet. */
+export async function toLoginSheet(page: Page): Promise<void> {
+  const next = page.getByTestId('login.intro.next');
+  await expect(next).toHaveText('Next');
+  await next.click();
+  await next.click();
+  await expect(next).toHaveText('Get Started');
+  await next.click();
+  await expect(page.getByTestId('login.sheet')).toBeVisible();
+}
+
+/** A new guest, from "/" through the intro pages and onboarding, to the home tabs. */
+export async function onboardedGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  await toLoginSheet(page);
+  await page.getByText('Continue as Guest', { exact: true }).click();
+  await page.getByTestId('onboarding.gender.next').click();
+  await page.getByTestId('onboarding.brands.submit').click();
+  await expect(page.getByTestId('home.tabs')).toBeVisible();
 }

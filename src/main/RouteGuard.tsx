@@ -28,8 +28,13 @@ export function RouteGuard({ children }: { children: ReactNode }) {
     };
   }, [userProvider, navigation, route]);
   if (allowed) return <>{children}</>;
+  return <RouteLoading testID="route.waiting" />;
+}
+
+/** A route's loading view: a spinner on black. */
+export function RouteLoading({ testID }: { testID: string }) {
   return (
-    <View style={styles.page} testID="route.waiting">
+    <View style={styles.page} testID={testID}>
       <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="Loading" />
     </View>
   );

@@ -1,12 +1,11 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Suspense, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { searchRouteState, type RootStackParamList } from '../base/widgets/routes';
 import { retryableLazy, withScreenBoundary } from '../base/widgets/screenBoundary';
 import { Home } from './Home';
-import { RouteGuard } from './RouteGuard';
+import { RouteGuard, RouteLoading } from './RouteGuard';
 import { RouteStandIn } from './RouteStandIn';
 
 // The listing loads in its own chunk, shared with the wishlist tab.
@@ -59,7 +58,7 @@ function SearchListing(params: RootStackParamList['Search']) {
   }, [missing, navigation]);
   if (!state) return null;
   return (
-    <Suspense fallback={<Loading />}>
+    <Suspense fallback={<RouteLoading testID="route.loading" />}>
       {/* Other params are another listing, with a view model of its own. */}
       <PlpScreen
         key={`${params.searchTerm}|${params.priceDrops ?? ''}|${params.newIn ?? ''}`}
@@ -69,15 +68,3 @@ function SearchListing(params: RootStackParamList['Search']) {
     </Suspense>
   );
 }
-
-function Loading() {
-  return (
-    <View style={styles.loading} testID="route.loading">
-      <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="Loading" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-});
