@@ -1,0 +1,239 @@
+import type { FakeAnswer } from '../base/api/testing/fakeFetch';
+import { RouteFetch } from '../base/api/testing/routeFetch';
+import { Analytics } from '../base/helpers/Analytics';
+import { createFakeServices, type FakeServices } from '../platform/fakes';
+import { setServices } from '../platform/services';
+import { settle } from '../plp/plpTestKit';
+import { UserPreferences } from '../user/UserPreferences';
+import { UserSize } from '../user/UserSize';
+import { PdpApiService } from './PdpApiService';
+import {
+  brand,
+  buyOptionJson,
+  detailAnswer,
+  pdpBrands,
+  pdpProductJson,
+  pdpUser,
+  variantJson,
+} from './pdpTestKit';
+import { PdpVm } from './PdpVm';
+import { Result } from './Result';
+import { SIZE_MISMATCH } from './SizingHelper';
+
+// Brand-store sizes in server order: L (waist 90), S (out of stock, waist 70), M (waist 80).
+const brandStore = buyOptionJson('BRAND', [
+  variantJson('L', { waist: 90 }, 1, 1299),
+  variantJson('S', { waist: 70 }, 3, 999),
+  variantJson('M', { waist: 80 }, 2, 1099),
+]);
+const myntra = buyOptionJson('MYNTRA', [variantJson('32', { waist: 91 }, 1, 1199)]);
+const amazon = buyOptionJson('AMAZON', [variantJson('L', { waist: 90 }, 1, 1250)]);
+const product = pdpProductJson([brandStore, myntra, amazon]);
+
+let fake: FakeServices;
+let net: RouteFetch;
+let answers: (FakeAnswer | Error)[];
+
+beforeEach(() => {
+  answers = [detailAnswer(product, [pdpProductJson([brandStore], 'p2')])];
+  net = new RouteFetch()
+    .on('/products/find', () => (answers.length > 1 ? answers.shift()! : answers[0]!))
+    .on('/products/addToCart', { status: 201 });
+  fake = createFakeServices({ fetch: net.fetch }) as FakeServices;
+  setServices(fake);
+  Analytics.resetForTesting();
+});
+
+async function opened(preferences?: UserPreferences, token: string | null = 'tok-1') {
+  const user = pdpUser(preferences, token);
+  const brands = pdpBrands(brand('MYNTRA', 'Myntra'));
+  const vm = new PdpVm('b1', 'blue-shirt', new PdpApiService('https://api.test'));
+  const seen: string[] = [];
+  vm.addListener(() => seen.push(vm.isLoading ? 'loading' : vm.hasError ? 'error' : 'shown'));
+  vm.updateProviders(user.source, brands);
+  await settle();
+  return { vm, seen, user, brands };
+}
+
+const labels = (variants: { rawLabel?: string }[] | undefined) => variants?.map((v) => v.rawLabel);
+const finds = () => net.requestsTo('/products/find');
+const carts = () => net.requestsTo('/products/addToCart');
+const events = (name: string) =>
+  fake.amplitude.events.filter((e) => e.name === name).map((e) => e.properties);
+const prefs = (fields: ConstructorParameters<typeof UserPreferences>[0] = {}) =>
+  new UserPreferences({ gender: 'Men', ...fields });
+
+describe('loading a product', () => {
+  test('the first provider update loads product, similar products, offers and the display order', async () => {
+    const { vm, seen } = await opened(prefs({ size: new UserSize(undefined, 91) }));
+    expect(seen).toEqual(['loading', 'shown']);
+    expect([vm.product?.id, vm.recommendations.map((p) => p.id)]).toEqual(['p1', ['p2']]);
+    // Waist 91 picks L in server order; MYNTRA is matched to L, AMAZON never by size.
+    expect([vm.recommendedVariant?.rawLabel, vm.selectedVariant?.rawLabel]).toEqual(['L', 'L']);
+    expect(vm.results.map((r) => [r.storeId, r.priceText, r.sizeNote, r.storeName])).toEqual([
+      ['MYNTRA', '₹ 1199', undefined, 'Myntra'],
+      ['AMAZON', '', undefined, undefined],
+    ]);
+    expect(labels(vm.product?.buyOptions[0]?.variants)).toEqual(['S', 'M', 'L']);
+  });
+
+  test('provider updates reload only while no product is held', async () => {
+    answers = [{ status: 500, statusText: 'Internal Server Error' }, detailAnswer(product)];
+    const { vm, user, brands } = await opened();
+    expect([vm.hasError, vm.product]).toEqual([true, undefined]);
+    vm.updateProviders(user.source, brands);
+    await settle();
+    vm.updateProviders(user.source, brands);
+    await settle();
+    expect([finds().length, vm.hasError, vm.product?.id]).toEqual([2, false, 'p1']);
+  });
+
+  test.each<[string, FakeAnswer | Error, string | null]>([
+    ['a server error', { status: 503, statusText: 'Service Unavailable' }, 'tok-1'],
+    ['a network failure', new TypeError('Network request failed'), 'tok-1'],
+    ['a malformed body', { json: { code: 200, message: 'success', data: { product } } }, 'tok-1'],
+    ['no buy options', detailAnswer(pdpProductJson([])), 'tok-1'],
+    ['no sizes at the brand store', detailAnswer(pdpProductJson([buyOptionJson('BRAND', [])])), 'tok-1'],
+    [
+      'a matched offer without a sale price',
+      detailAnswer(
+        pdpProductJson([brandStore, buyOptionJson('MYNTRA', [{ rawLabel: 'L', stockStatus: 1 }])]),
+      ),
+      'tok-1',
+    ],
+    ['a user without session token', detailAnswer(product), null],
+  ])('%s ends in the error state; Retry logs and loads again', async (_name, failure, token) => {
+    answers = [failure, detailAnswer(product)];
+    const { vm, seen, user } = await opened(prefs(), token);
+    expect([vm.hasError, vm.isLoading, seen.at(-1)]).toEqual([true, false, 'error']);
+    user.source.user.sessionToken = 'tok-1';
+    await vm.retry();
+    expect(events('retry')).toEqual([{ type: 'pdp' }]);
+    expect([vm.hasError, vm.isLoading, vm.results.length, seen.at(-1)]).toEqual([false, false, 2, 'shown']);
+  });
+});
+
+describe('choosing the size', () => {
+  test.each<[string, UserPreferences | undefined, string | undefined, string]>([
+    ['no preferences', undefined, undefined, 'L'],
+    ['no size', prefs(), undefined, 'L'],
+    ['waist 80 fits M', prefs({ size: new UserSize(undefined, 80) }), 'M', 'M'],
+    ['waist 64 is exactly 6 from S: no fit', prefs({ size: new UserSize(undefined, 64) }), undefined, 'L'],
+    ['waist 71 fits S, out of stock: first in stock', prefs({ size: new UserSize(undefined, 71) }), 'S', 'L'],
+    ['chest only, no chart has it', prefs({ size: new UserSize(100) }), undefined, 'L'],
+  ])('%s', async (_name, preferences, recommended, selected) => {
+    const { vm } = await opened(preferences);
+    expect([vm.recommendedVariant?.rawLabel, vm.selectedVariant?.rawLabel]).toEqual([recommended, selected]);
+  });
+
+  test('with nothing in stock the first size in server order is selected', async () => {
+    const sizes = [variantJson('XL', { waist: 100 }, 3), variantJson('XS', { waist: 60 }, 4)];
+    answers = [detailAnswer(pdpProductJson([buyOptionJson('BRAND', sizes)]))];
+    const { vm } = await opened();
+    expect([vm.selectedVariant?.rawLabel, vm.results]).toEqual(['XL', []]);
+    expect(labels(vm.product?.buyOptions[0]?.variants)).toEqual(['XS', 'XL']);
+  });
+
+  test('sizes are shown by waist, else chest, else hips, else 1; equal keys keep server order', async () => {
+    const sizes = [
+      variantJson('A', { chest: 100 }),
+      variantJson('B'),
+      variantJson('C', { hips: 50, chest: 120 }),
+      variantJson('D', {}),
+      variantJson('E', { waist: 30, chest: 200 }),
+    ];
+    answers = [detailAnswer(pdpProductJson([buyOptionJson('BRAND', sizes)]))];
+    const { vm } = await opened();
+    expect(labels(vm.product?.buyOptions[0]?.variants)).toEqual(['B', 'D', 'E', 'A', 'C']);
+    expect(vm.selectedVariant?.rawLabel).toBe('A');
+  });
+
+  test('a picked size changes the selection and logs; out of stock is refused; offers stay', async () => {
+    const { vm, seen } = await opened();
+    const [small, medium] = vm.product!.buyOptions[0]!.variants;
+    const offers = vm.results;
+    vm.pickSize(small!);
+    expect([vm.selectedVariant?.rawLabel, events('size_picker_click')]).toEqual(['L', []]);
+    vm.pickSize(medium!);
+    expect([vm.selectedVariant, events('size_picker_click'), seen.at(-1)]).toEqual([
+      medium,
+      [{ size: 'M' }],
+      'shown',
+    ]);
+    expect(vm.results).toBe(offers);
+  });
+});
+
+describe('click-outs', () => {
+  test('the brand store reports its own store id with the selected size prices', async () => {
+    const { vm } = await opened();
+    await vm.clickOutToBrandStore();
+    expect(events('add_to_cart')).toEqual([
+      { brand: 'b1', product: 'blue-shirt', destination: 'brand-store', price: 1299, mrp: 1799 },
+    ]);
+    expect(fake.firebaseAnalytics.eventNames).toEqual(['begin_checkout']);
+    expect(fake.facebook.standardEvents.map((e) => e.name)).toEqual(['fb_mobile_initiated_checkout']);
+    expect(carts().map((r) => [r.url, r.headers.storeId, r.headers.Authorization])).toEqual([
+      ['https://api.test/products/addToCart?productId=p1', 'BRAND', 'tok-1'],
+    ]);
+  });
+
+  test('a marketplace reports its store id with the offer prices', async () => {
+    const { vm } = await opened();
+    await vm.clickOutToMarketplace(vm.results[0]!);
+    const offer = new Result({
+      storeId: 'AJIO',
+      priceText: '',
+      url: '',
+      salePrice: 5,
+      mrp: 5,
+      sizeNote: SIZE_MISMATCH,
+    });
+    await vm.clickOutToMarketplace(offer);
+    expect(events('add_to_cart').map((e) => [e?.destination, e?.price, e?.mrp])).toEqual([
+      ['MYNTRA', 1199, 1699],
+      ['AJIO', 5, 5],
+    ]);
+    expect(carts().map((r) => r.headers.storeId)).toEqual(['MYNTRA', 'AJIO']);
+  });
+
+  test.each([
+    ['opted out: nothing is sent', true, { status: 201 }, 0],
+    ['a failed report is swallowed', false, new TypeError('Network request failed'), 1],
+    ['a 500 answer is ignored', false, { status: 500 }, 1],
+  ])('%s', async (_name, optOut, answer, sent) => {
+    net.on('/products/addToCart', answer);
+    const { vm } = await opened();
+    Analytics.getInstance().optOut = optOut;
+    await expect(vm.updateAddToCartUserAction('p1', undefined)).resolves.toBeUndefined();
+    expect(carts()).toHaveLength(sent);
+    if (sent) expect('storeId' in carts()[0]!.headers).toBe(false);
+  });
+});
+
+describe('favourite brand and terms', () => {
+  test.each<[string, UserPreferences | undefined, boolean, string[][]]>([
+    ['no brand list', prefs(), false, [['b1']]],
+    ['other brands', prefs({ brands: ['b7'] }), false, [['b7', 'b1']]],
+    ['already a favourite', prefs({ brands: ['b1'] }), true, []],
+    ['no preferences', undefined, false, []],
+  ])('%s', async (_name, preferences, selected, saved) => {
+    const { vm, user, seen } = await opened(preferences);
+    expect(vm.isBrandSelected).toBe(selected);
+    const before = seen.length;
+    await vm.addBrand();
+    expect(user.saved.map((p) => p.brands)).toEqual(saved);
+    // The tap is logged whenever the brand is not a favourite yet, even when nothing can be saved.
+    expect(events('pdp_add_brand')).toHaveLength(selected ? 0 : 1);
+    expect(seen.length - before).toBe(saved.length);
+    if (saved.length) expect([vm.isBrandSelected, user.saved[0]!.gender]).toEqual([true, 'Men']);
+  });
+
+  test('"Shipping & Returns" logs and flips the terms each time', async () => {
+    const { vm } = await opened();
+    vm.tapShippingAndReturns();
+    expect(vm.showPolicy).toBe(true);
+    vm.tapShippingAndReturns();
+    expect([vm.showPolicy, events('pdp_shipping_and_returns')]).toEqual([false, [undefined, undefined]]);
+  });
+});
