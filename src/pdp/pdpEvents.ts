@@ -1,4 +1,5 @@
 import { Analytics } from '../base/helpers/Analytics';
+import { logProductClick } from '../base/helpers/productClick';
 import type { ProductDto } from '../plp/ProductDto';
 
 /** The product page's events that belong to its screen parts rather than to its view model. */
@@ -27,11 +28,6 @@ export const PdpEvents = {
   },
   /** A similar product's tile at `position` was tapped. */
   recommendationClick(product: ProductDto, position: number): void {
-    Analytics.getInstance().logEvent('product_click', {
-      brand: product.brandName,
-      product: product.productSlug,
-      source: 'recommendations',
-      position,
-    });
+    logProductClick(product, 'recommendations', position);
   },
 };

@@ -1,4 +1,5 @@
 import { Analytics } from '../base/helpers/Analytics';
+import { logProductClick } from '../base/helpers/productClick';
 import { CriticalEvents } from '../base/helpers/CriticalEvents';
 import { reportNonFatal } from '../base/helpers/crashReporting';
 import { ChangeNotifier } from '../base/state/ChangeNotifier';
@@ -197,12 +198,7 @@ export class PlpVm extends ChangeNotifier {
 
   /** A tap on a product tile at `position` in the grid. */
   logProductClick(product: ProductDto, position: number): void {
-    Analytics.getInstance().logEvent('product_click', {
-      brand: product.brandName,
-      product: product.productSlug,
-      source: 'plp',
-      position,
-    });
+    logProductClick(product, 'plp', position);
   }
 
   /** Records that a product's tile was built; every 48 distinct products make one batch. */
