@@ -1,10 +1,11 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamily } from '../base/helpers/fonts';
 import { OrvelColours } from '../base/helpers/OrvelColours';
 import { useNotifier } from '../base/state/useNotifier';
+import { LoadingView } from '../base/widgets/LoadingView';
 import { retryableLazy, TabBoundary } from '../base/widgets/screenBoundary';
 import { useAbFeatureProvider, useUserProvider } from '../main/AppHolders';
 import { HomeTabs, type TabName } from './HomeTabs';
@@ -24,7 +25,7 @@ const BAR_LABEL: Record<TabName, string> = {
 };
 
 /** Each tab's screen. The screens of later features replace these stand-ins. */
-function tabScreen(name: TabName, _tabs: HomeTabs): ReactNode {
+function tabScreen(name: TabName): ReactNode {
   switch (name) {
     case 'Home':
       return <TabStandIn title="Search" testID="home.tab.Home.standIn" />;
@@ -75,7 +76,7 @@ export function HomeScreen({ initialTab }: { initialTab: number }) {
           .map((name) => (
             <View key={name} style={[styles.tab, name !== current && styles.hidden]} testID={`home.tab.${name}`}>
               <TabBoundary name={name}>
-                <Suspense fallback={<TabLoading />}>{tabScreen(name, homeTabs)}</Suspense>
+                <Suspense fallback={<LoadingView />}>{tabScreen(name)}</Suspense>
               </TabBoundary>
             </View>
           ))}
@@ -104,16 +105,7 @@ export function HomeScreen({ initialTab }: { initialTab: number }) {
   );
 }
 
-function TabLoading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="Loading" />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: '#000000' },
   content: { flex: 1 },
   tab: { ...StyleSheet.absoluteFill },

@@ -1,7 +1,8 @@
 import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { resetToHome } from '../base/widgets/homeNavigation';
+import { LoadingView } from '../base/widgets/LoadingView';
 import { redirectFor, type RootStackParamList, type RouteName } from '../base/widgets/routes';
 import { useUserProvider } from './AppHolders';
 
@@ -20,7 +21,7 @@ export function RouteGuard({ children }: { children: ReactNode }) {
     void userProvider.startup.then(() => {
       if (!live) return;
       const target = redirectFor(route, userProvider);
-      if (target) navigation.reset({ index: 0, routes: [{ name: target }] });
+      if (target === 'Home') resetToHome(navigation);
       else setAllowed(true);
     });
     return () => {
@@ -28,18 +29,5 @@ export function RouteGuard({ children }: { children: ReactNode }) {
     };
   }, [userProvider, navigation, route]);
   if (allowed) return <>{children}</>;
-  return <RouteLoading testID="route.waiting" />;
+  return <LoadingView testID="route.waiting" />;
 }
-
-/** A route's loading view: a spinner on black. */
-export function RouteLoading({ testID }: { testID: string }) {
-  return (
-    <View style={styles.page} testID={testID}>
-      <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="Loading" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-});

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../base/helpers/fonts';
+import { goBackOrHome } from '../base/widgets/homeNavigation';
 
 /**
  * A route whose screen is not built yet: names the screen and shows what it was given, with
@@ -9,7 +10,7 @@ import { fontFamily } from '../base/helpers/fonts';
  */
 export function RouteStandIn({ title, lines, testID }: { title: string; lines: string[]; testID: string }) {
   const navigation = useNavigation();
-  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.reset({ index: 0, routes: [{ name: 'Home' as never }] }));
+  const back = () => goBackOrHome(navigation);
   return (
     <View style={styles.page} testID={testID}>
       <Text style={styles.title} accessibilityRole="header">

@@ -2,10 +2,12 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Suspense, useEffect } from 'react';
 
+import { resetToHome } from '../base/widgets/homeNavigation';
+import { LoadingView } from '../base/widgets/LoadingView';
 import { searchRouteState, type RootStackParamList } from '../base/widgets/routes';
 import { retryableLazy, withScreenBoundary } from '../base/widgets/screenBoundary';
 import { Home } from './Home';
-import { RouteGuard, RouteLoading } from './RouteGuard';
+import { RouteGuard } from './RouteGuard';
 import { RouteStandIn } from './RouteStandIn';
 
 // The listing loads in its own chunk, shared with the wishlist tab.
@@ -54,11 +56,11 @@ function SearchListing(params: RootStackParamList['Search']) {
   const state = searchRouteState(params);
   const missing = state === undefined;
   useEffect(() => {
-    if (missing) navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+    if (missing) resetToHome(navigation);
   }, [missing, navigation]);
   if (!state) return null;
   return (
-    <Suspense fallback={<RouteLoading testID="route.loading" />}>
+    <Suspense fallback={<LoadingView testID="route.loading" />}>
       {/* Other params are another listing, with a view model of its own. */}
       <PlpScreen
         key={`${params.searchTerm}|${params.priceDrops ?? ''}|${params.newIn ?? ''}`}

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrvelColours } from '../base/helpers/OrvelColours';
 import { useNotifier } from '../base/state/useNotifier';
+import { goBackOrHome } from '../base/widgets/homeNavigation';
 import type { RootStackParamList } from '../base/widgets/routes';
 import type { Brand } from '../brand/Brand';
 import { useBrandProvider, useUserProvider } from '../main/AppHolders';
@@ -82,10 +83,7 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
     },
     [vm, navigation],
   );
-  const back = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-  }, [navigation]);
+  const back = useCallback(() => goBackOrHome(navigation), [navigation]);
   // A new listing takes this one's place, so back leads to the screen before it.
   const search = useCallback(
     (term: string) => navigation.replace('Search', { searchTerm: term.replace(/ /g, '-') }),
@@ -95,6 +93,10 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { products } = vm.pageManager;
+  // The page manager grows its list in place: a new copy when it has grown (or was replaced)
+  // lets the grid see new pages, without copying on every other redraw.
+  const count = products.length;
+  const data = useMemo(() => products.slice(0, count), [products, count]);
   const { brandMap } = brandProvider;
 
   return (
@@ -107,8 +109,7 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
         onRefresh={() => void refresh()}
       />
       <FlashList
-        // The page manager grows its list in place: a copy per build lets the grid see new pages.
-        data={products.slice()}
+        data={data}
         extraData={vm.version}
         numColumns={plpColumns(width)}
         keyExtractor={(product) => product.id}

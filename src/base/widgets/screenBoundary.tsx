@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createElement, lazy, useCallback, useContext, type ComponentType, type ReactNode } from 'react';
 
+import { goBackOrHome } from './homeNavigation';
 import { BoundaryAttempt, RenderErrorBoundary } from './RenderErrorBoundary';
 
 /**
@@ -23,10 +24,7 @@ export function withScreenBoundary<P extends object>(name: string, Screen: Compo
 function ScreenBoundary({ name, children }: { name: string; children: ReactNode }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const isStart = useRoute().name === 'Home';
-  const onBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-  }, [navigation]);
+  const onBack = useCallback(() => goBackOrHome(navigation), [navigation]);
   return (
     <RenderErrorBoundary name={name} onBack={isStart ? undefined : onBack}>
       {children}
