@@ -9,7 +9,8 @@ const dataDir = path.join(os.tmpdir(), `orvel-e2e-${process.pid}`);
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: './test-results',
+  // A second run on another port keeps its own results folder (each run empties its own).
+  outputDir: port === '18080' ? './test-results' : `./test-results-${port}`,
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
@@ -36,7 +37,7 @@ export default defineConfig({
     env: {
       ORVEL_SERVER_PORT: port,
       ORVEL_SERVER_HOST: '127.0.0.1',
-      ORVEL_WEB_DIST: path.resolve('dist-e2e'),
+      ORVEL_WEB_DIST: path.resolve(process.env.ORVEL_E2E_DIST ?? 'dist-e2e'),
       ORVEL_DATA_DIR: dataDir,
       ORVEL_CATALOGUE_SIZE: '2000',
       ORVEL_DEV_OTP: '123456',

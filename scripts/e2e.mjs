@@ -4,12 +4,14 @@ import path from 'node:path';
 import { ROOT, buildWeb, ensureAllNodeModules, ensureChromium, run } from './lib.mjs';
 
 export const E2E_PORT = process.env.ORVEL_E2E_PORT ?? '18080';
+// Two checkouts (or two people) can build and test side by side with their own folder and port.
+const E2E_DIST = process.env.ORVEL_E2E_DIST ?? 'dist-e2e';
 
 ensureAllNodeModules();
 process.env.CHROMIUM_PATH = ensureChromium();
 if (!process.env.ORVEL_E2E_SKIP_BUILD) {
   // Addresses are left to the page's origin, as `npm start` builds them.
-  await buildWeb(path.join(ROOT, 'dist-e2e'), {
+  await buildWeb(path.resolve(ROOT, E2E_DIST), {
     ORVEL_API_BASE_URL: '',
     ORVEL_WEB_HOST: '',
     ORVEL_SITE_URL: '',
@@ -20,6 +22,6 @@ if (!process.env.ORVEL_E2E_SKIP_BUILD) {
   });
 }
 const code = await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
-  env: { ...process.env, ORVEL_E2E_PORT: E2E_PORT },
+  env: { ...process.env, ORVEL_E2E_PORT: E2E_PORT, ORVEL_E2E_DIST: E2E_DIST },
 });
 process.exit(code);
