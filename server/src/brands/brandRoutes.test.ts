@@ -21,8 +21,16 @@ describe('brand catalogue', () => {
     assert.ok(listed.some((b) => b.shortName === undefined) && listed.some((b) => typeof b.shortName === 'string'), 'with and without short names');
     for (const b of listed) {
       assert.ok(b.styles.length >= 1 && b.styles.every((s) => ['Western', 'Indian', 'Sportswear'].includes(s)), b.brandId);
-      assert.ok(Number.isInteger(b.rating) && typeof b.onboarding === 'boolean' && b.deliveryTerms.length > 0 && b.returnTerms.length > 0, b.brandId);
+      assert.ok(Number.isInteger(b.rating) && typeof b.onboarding === 'boolean', b.brandId);
     }
+    // The product page's delivery and returns columns list these for the brand store and each marketplace.
+    for (const b of brands) {
+      for (const terms of [b.deliveryTerms, b.returnTerms]) {
+        assert.ok(terms.length >= 2 && terms.length <= 4 && new Set(terms).size === terms.length, `${b.brandId}: ${terms.join(' / ')}`);
+        assert.ok(terms.every((term) => typeof term === 'string' && term.trim() !== ''), b.brandId);
+      }
+    }
+    assert.ok(new Set(brands.map((b) => b.deliveryTerms.length + b.returnTerms.length)).size > 2, 'brands differ in how many terms they give');
     const stores = brands.filter((b) => !listed.includes(b)).map((b) => [b.brandId, b.image.replace('http://localhost:8080', '')]);
     assert.deepEqual(stores, [
       ['AMAZON', '/icons/amz.png'], ['MYNTRA', '/icons/myn.png'], ['AJIO', '/icons/ajio.png'], ['NYKAA', '/icons/nyk.png'], ['FLIPKART', '/images/brand/flipkart.png'],

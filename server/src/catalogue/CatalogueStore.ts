@@ -1,6 +1,7 @@
 import type { Db } from '../db/openDatabase.ts';
 import { LruCache } from '../search/LruCache.ts';
 import { BASE_URL_TOKEN } from '../seed/ProductGenerator.ts';
+import { SimilarProducts } from './SimilarProducts.ts';
 
 export interface ProductRef {
   id: number;
@@ -50,8 +51,7 @@ export class CatalogueStore {
     this._jsonByIds = db.prepare('SELECT id, json FROM products WHERE id IN (SELECT value FROM json_each(?))').raw();
     this._bySlug = db.prepare('SELECT id, pid, slug, brand_id, category, gender, list_price FROM products WHERE brand_id = ? AND slug = ?');
     this._byPid = db.prepare('SELECT id, pid, slug, brand_id, category, gender, list_price FROM products WHERE pid = ?');
-    this._similar = db.prepare(`SELECT id FROM products WHERE category = ? AND gender = ? AND id != ?
-      ORDER BY abs(list_price - ?), popularity DESC, id LIMIT ?`).pluck();
+    this._similar = new SimilarProducts(db);
   }
 
   /** Puts this service's address into stored text. */
@@ -73,8 +73,9 @@ export class CatalogueStore {
     return row ? toRef(row) : null;
   }
 
-  similar(ref: ProductRef, limit = 12): number[] {
-    return this._similar.all(ref.category, ref.gender, ref.id, ref.listPrice, limit) as number[];
+  /** Similar products for a product page (see `SimilarProducts`): never empty while the catalogue has another product. */
+  similar(ref: ProductRef, limit?: number): number[] {
+    return this._similar.of(ref, limit);
   }
 
   /** Store ids of a product's buy options, brand store first. */

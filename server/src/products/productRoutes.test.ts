@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { dataOf, startTestApp, type TestApp } from '../testing/testApp.ts';
 
-interface Product { _id: string; productSlug: string; brandId: string; category: string; gender: string; wishlisted: boolean; buyOptions: { storeId: string }[] }
+interface Product { _id: string; productSlug: string; brandId: string; category: string; gender: string; description: string; wishlisted: boolean; buyOptions: { storeId: string; url: string }[] }
 
 let t: TestApp;
 let token: string;
@@ -13,6 +13,7 @@ const detail = (p: { brandId: string; productSlug: string }, optOut = false, as 
     token: as, ids: true, version: 'Api-Version',
   });
 const events = (kind: string) => t.ctx.db.prepare('SELECT count(*) FROM product_events WHERE kind = ?').pluck().get(kind) as number;
+const allEvents = () => t.ctx.db.prepare('SELECT count(*) FROM product_events').pluck().get() as number;
 
 before(async () => {
   t = await startTestApp();
@@ -34,10 +35,25 @@ describe('product detail', () => {
     }
   });
 
+  test('the description links to the product\'s brand-store page at this service\'s address', async () => {
+    const { description, buyOptions } = dataOf(await detail(p1)).product as Product;
+    const links = [...description.matchAll(/\]\(([^)]+)\)/g)].map((m) => m[1] as string);
+    assert.equal(links.length, 1, description);
+    const url = new URL(links[0] as string);
+    assert.equal(url.origin, t.ctx.catalogue.publicUrl);
+    assert.equal(url.href, buyOptions[0]?.url);
+    const page = await t.app.inject({ url: url.pathname });
+    assert.equal(page.statusCode, 200);
+  });
+
   test('an opted-out shopper leaves no trace; an unknown product is a 404', async () => {
     const before = events('detail');
-    await detail(p1, true);
-    assert.equal(events('detail'), before);
+    const everything = allEvents();
+    const counters = () => t.ctx.db.prepare('SELECT view_count, click_out_count, loved_score FROM products WHERE pid = ?').get(p1._id);
+    const counted = counters();
+    assert.equal((await detail(p1, true)).statusCode, 200);
+    assert.equal(allEvents(), everything);
+    assert.deepEqual(counters(), counted);
     await detail(p1, false);
     assert.equal(events('detail'), before + 1);
     assert.equal((await detail({ brandId: p1.brandId, productSlug: 'no-such-slug' })).statusCode, 404);
@@ -45,21 +61,36 @@ describe('product detail', () => {
 });
 
 describe('click-outs', () => {
-  const cart = (productId: string, storeId?: string) =>
-    t.call('POST', `/products/addToCart?productId=${productId}`, { token, ids: true, version: 'none', headers: storeId ? { storeid: storeId } : {} });
+  const cart = (productId: string, storeId?: string, headers: Record<string, string> = {}) =>
+    t.call('POST', `/products/addToCart?productId=${productId}`, { token, ids: true, version: 'none', headers: { ...headers, ...(storeId ? { storeid: storeId } : {}) } });
+  const clickOuts = () => t.ctx.db.prepare('SELECT click_out_count FROM products WHERE pid = ?').pluck().get(p1._id) as number;
 
-  test('a click-out to one of the product\'s stores is recorded with its store', async () => {
-    assert.equal((await cart(p1._id, 'MYNTRA')).statusCode, 201);
+  test('a click-out is stored with the product, store, shopper, session and search; the product counts it', async () => {
+    const before = clickOuts();
+    const brandStore = p1.buyOptions[0]?.storeId as string;
+    assert.equal((await cart(p1._id, 'MYNTRA', { orvelsearchid: 'search-42' })).statusCode, 201);
+    assert.equal((await cart(p1._id, brandStore)).statusCode, 201);
     assert.equal((await cart(p1._id)).statusCode, 201);
-    const rows = t.ctx.db.prepare("SELECT store_id FROM product_events WHERE kind = 'click_out' ORDER BY id").pluck().all();
-    assert.deepEqual(rows.slice(-2), ['MYNTRA', null]);
+    const rows = t.ctx.db.prepare("SELECT user_id, pid, store_id, session_id, search_id FROM product_events WHERE kind = 'click_out' ORDER BY id").all();
+    const shopper = t.ctx.sessions.userIdFor(token);
+    const session = '6f1c2a52-6d1e-4c1e-9a4f-1f7c1b2a3d4e';
+    assert.deepEqual(rows.slice(-3), [
+      { user_id: shopper, pid: p1._id, store_id: 'MYNTRA', session_id: session, search_id: 'search-42' },
+      { user_id: shopper, pid: p1._id, store_id: brandStore, session_id: session, search_id: '' },
+      { user_id: shopper, pid: p1._id, store_id: null, session_id: session, search_id: '' },
+    ]);
+    assert.equal(clickOuts(), before + 3);
   });
 
   test('a store the product is not sold at is a 400, an unknown product a 404', async () => {
     const stores = new Set(p1.buyOptions.map((b) => b.storeId));
     const other = ['AMAZON', 'AJIO', 'NYKAA', 'FLIPKART'].find((s) => !stores.has(s)) ?? 'SOMEWHERE';
-    assert.equal((await cart(p1._id, other)).statusCode, 400);
+    const before = allEvents();
+    const count = clickOuts();
+    for (const storeId of [other, 'myntra', 'nowhere']) assert.equal((await cart(p1._id, storeId)).statusCode, 400, storeId);
+    assert.equal((await cart(p1._id, undefined, { storeid: '' })).statusCode, 400, 'an empty store id');
     assert.equal((await cart('ffffffffffffffffffffffff')).statusCode, 404);
+    assert.deepEqual([allEvents(), clickOuts()], [before, count], 'a refused click-out is not stored');
   });
 });
 

@@ -50,6 +50,30 @@ const RETURNS = [
   ['No returns on made-to-order pieces', 'Exchange for size within 7 days'],
 ];
 
+/** Terms that go with any of the sets above; a brand adds up to two of each. */
+const DELIVERY_EXTRAS = [
+  'Order tracking by SMS and WhatsApp',
+  'Ships to over 19,000 PIN codes',
+  'Gift wrapping on request',
+  'Signature needed on orders above ₹ 10,000',
+];
+
+const RETURN_EXTRAS = [
+  'Tags and packaging must be intact',
+  'Book a return from your orders page',
+  'Quality check at pickup',
+  'Worn or washed items cannot be returned',
+];
+
+const MARKETPLACE_DELIVERY = ['Delivery terms as per the marketplace', 'Delivery date shown at checkout'];
+const MARKETPLACE_RETURNS = ['Returns as per the marketplace', 'Refunds by the marketplace to the original payment method'];
+
+/** A brand's terms: its set of two, then zero to two more (from a generator of their own, so the brand draws stay as they were). */
+function withExtras(base: readonly string[], extras: readonly string[], label: string): string[] {
+  const prng = Prng.derive(BRAND_SEED, label);
+  return [...base, ...prng.sample(extras, prng.int(0, 2))];
+}
+
 const LOGO_COLOURS = ['1f2c4f', '7b1f32', '2e7d4f', '6a3d9a', 'c9972b', '1f7a7a', '3b3b3b', 'b0475a', '4a5d23', '8c4a2f'];
 
 export const BRAND_SEED = 0x0_5eed_0bd;
@@ -76,8 +100,8 @@ export function generateBrands(): BrandDef[] {
         shortName: name === root ? null : prng.bool(0.7) ? root.replace(/ (and|by)$/, '') : null,
         onboarding: prng.bool(0.75),
         rating: prng.int(3, 5),
-        deliveryTerms: [...prng.pick(DELIVERY)],
-        returnTerms: [...prng.pick(RETURNS)],
+        deliveryTerms: withExtras(prng.pick(DELIVERY), DELIVERY_EXTRAS, `delivery:${brandId}`),
+        returnTerms: withExtras(prng.pick(RETURNS), RETURN_EXTRAS, `returns:${brandId}`),
         weight: 0.4 + prng.next() * 1.6,
         chartOffset: Math.round((prng.next() * 4 - 2) * 10) / 10,
         rawLabelStyle: prng.pick<RawLabelStyle>(['plain', 'plain', 'word', 'bust']),
@@ -132,8 +156,8 @@ export function generateBrands(): BrandDef[] {
       gender: ['Women', 'Men'],
       onboarding: false,
       rating: 4,
-      deliveryTerms: ['Delivery terms as per the marketplace'],
-      returnTerms: ['Returns as per the marketplace'],
+      deliveryTerms: [...MARKETPLACE_DELIVERY],
+      returnTerms: [...MARKETPLACE_RETURNS],
       weight: 0,
       chartOffset: 0,
       rawLabelStyle: 'word',

@@ -1,8 +1,10 @@
 import { Prng } from '../base/Prng.ts';
 import { formatRupees, slugify } from '../base/text.ts';
 import type { BrandDef } from './BrandGenerator.ts';
-import { MARKETPLACES, type MarketplaceDef } from './brandWords.ts';
+import type { MarketplaceDef } from './brandWords.ts';
 import { CATEGORIES, COLOURS, FABRICS, PATTERNS, categoriesFor, type CategoryDef, type Gender } from './categories.ts';
+import { chooseMarketplaces, marketSizes } from './marketplaceOffers.ts';
+import { describeProduct } from './productDescription.ts';
 import type { SizeChart } from './sizeCharts.ts';
 import { chartFor, rawLabel, retailPrice, salePriceOf, sizeSlots, stockStatus, type SizeSlot } from './variants.ts';
 
@@ -56,8 +58,8 @@ export interface GeneratedProduct {
   inStockCharts: SizeChart[];
 }
 
-const FITS = ['Regular', 'Relaxed', 'Slim', 'Oversized', 'Tailored'];
-const CARE = ['Machine wash cold', 'Hand wash separately', 'Dry clean only', 'Gentle machine wash, dry in shade'];
+/** Share of products with a single picture. */
+const SINGLE_IMAGE_SHARE = 0.03;
 
 export class ProductGenerator {
   private readonly _brands: BrandDef[];
@@ -91,7 +93,7 @@ export class ProductGenerator {
     const productSlug = `${slugify(name)}-${slugify(primary.name)}-${index.toString(36)}`;
     const id = (0x64a00000 + index).toString(16).padStart(8, '0') + prng.hex(16);
 
-    const imageCount = prng.int(2, 6);
+    const imageCount = prng.bool(SINGLE_IMAGE_SHARE) ? 1 : prng.int(2, 6);
     const images = Array.from({ length: imageCount }, (_, view) => {
       const key = `${category.kind}_${primary.hex}_${accentHex}_${pattern}_${view}`;
       return { url: `${BASE_URL_TOKEN}/images/g/${key}.png`, plpUrl: `${BASE_URL_TOKEN}/images/g/${key}_plp.png` };
@@ -118,11 +120,8 @@ export class ProductGenerator {
       buyOption(brandStoreId, `${brandStoreId.slice(0, 3)}-${String(index).padStart(6, '0')}`, dateAdded + prng.int(0, 10) * DAY, brandVariants, storeUrl(brandStoreId)),
     ];
 
-    for (const market of MARKETPLACES) {
-      if (buyOptions.length > 4) break;
-      const share = market.storeId === 'NYKAA' && gender === 'Men' ? market.share * 0.3 : market.share;
-      if (!prng.bool(share)) continue;
-      buyOptions.push(this._marketOption(market, slots, brand, gender, mrp, sale, storeUrl(market.storeId), dateAdded, prng));
+    for (const market of chooseMarketplaces(gender, prng)) {
+      buyOptions.push(marketOption(market, slots, brand, gender, mrp, sale, storeUrl(market.storeId), dateAdded, prng));
     }
 
     return {
@@ -133,7 +132,7 @@ export class ProductGenerator {
       brandName: brand.name,
       category: category.name,
       name,
-      description: describe(name, brand.name, style, fabric, colours, prng),
+      description: describeProduct({ name, brand: brand.name, style, fabric, colours, storeUrl: storeUrl(brandStoreId) }, prng),
       colour: colours,
       buyOptions,
       gender,
@@ -148,24 +147,19 @@ export class ProductGenerator {
       inStockCharts,
     };
   }
+}
 
-  private _marketOption(
-    market: MarketplaceDef, slots: SizeSlot[], brand: BrandDef, gender: Gender, mrp: number, sale: number,
-    url: string, dateAdded: number, prng: Prng,
-  ): BuyOptionJson {
-    const kept = slots.filter(() => prng.bool(0.8));
-    const sizes = kept.length > 0 ? kept : slots.slice(0, 1);
-    const ownCut = brand.chartOffset + Math.round((prng.next() * 3 - 1.5) * 10) / 10;
-    // Stores without charts either copy the brand's size names or use their own words.
-    const labelStyle = market.hasCharts ? (market.storeId === 'AJIO' ? 'word' : 'plain') : prng.bool(0.8) ? brand.rawLabelStyle : 'word';
-    const price = salePriceOf(sale * (0.85 + prng.next() * 0.2));
-    const variants = sizes.map((slot) =>
-      variant(slot, rawLabel(slot, labelStyle), stockStatus(prng, false), mrp, Math.min(price, mrp), url,
-        market.hasCharts ? chartFor(slot, gender, ownCut) : null),
-    );
-    const storeProductId = market.storeId === 'AMAZON' ? 'B0' + prng.hex(8).toUpperCase() : String(prng.int(10_000_000, 99_999_999));
-    return buyOption(market.storeId, storeProductId, dateAdded + prng.int(0, 30) * DAY, variants, url);
-  }
+/** The product at one marketplace: the brand's sizes it lists (see `marketSizes`), at one price. */
+function marketOption(
+  market: MarketplaceDef, slots: SizeSlot[], brand: BrandDef, gender: Gender, mrp: number, sale: number,
+  url: string, dateAdded: number, prng: Prng,
+): BuyOptionJson {
+  const sizes = marketSizes(market, slots, brand, gender, prng);
+  const price = Math.min(salePriceOf(sale * (0.85 + prng.next() * 0.2)), mrp);
+  const variants = sizes.map(({ slot, labelStyle, chart }) =>
+    variant(slot, rawLabel(slot, labelStyle), stockStatus(prng, false), mrp, price, url, chart));
+  const storeProductId = market.storeId === 'AMAZON' ? 'B0' + prng.hex(8).toUpperCase() : String(prng.int(10_000_000, 99_999_999));
+  return buyOption(market.storeId, storeProductId, dateAdded + prng.int(0, 30) * DAY, variants, url);
 }
 
 function variant(slot: SizeSlot, raw: string, status: number, price: number, salePrice: number, url: string, chart: SizeChart | null): VariantJson {
@@ -181,21 +175,6 @@ function buyOption(storeId: string, storeProductId: string, dateUpdated: number,
     priceRange: lo === hi ? formatRupees(lo) : `${formatRupees(lo)} - ${formatRupees(hi)}`,
     url,
   };
-}
-
-function describe(name: string, brand: string, style: string, fabric: string, colours: string[], prng: Prng): string {
-  return [
-    `**${name}** by ${brand}.`,
-    '',
-    `A ${style.toLowerCase()} piece in ${fabric.toLowerCase()}, made to be worn again and again.`,
-    '',
-    `- Fabric: ${fabric}`,
-    `- Fit: ${prng.pick(FITS)}`,
-    `- Colour: ${colours.join(', ')}`,
-    `- Care: ${prng.pick(CARE)}`,
-    '',
-    `_Designed in India by ${brand}._`,
-  ].join('\n');
 }
 
 /** The product record as the app reads it, without the trailing "wishlisted" member and closing brace. */
