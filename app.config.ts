@@ -24,6 +24,8 @@ export const settings = {
   zaraHost: env('ORVEL_ZARA_HOST', 'static.zara.net'),
   myntraBareUrl: env('ORVEL_MYNTRA_BARE_URL', 'https://assets.myntassets.com/'),
   myntraWwwUrl: env('ORVEL_MYNTRA_WWW_URL', 'https://assets.myntassets.com/w_360,q_60/'),
+  myntraStoreBareUrl: env('ORVEL_MYNTRA_STORE_BARE_URL', 'https://myntra.com'),
+  myntraStoreWwwUrl: env('ORVEL_MYNTRA_STORE_WWW_URL', 'https://www.myntra.com'),
   firebase: {
     apiKey: env('ORVEL_FIREBASE_API_KEY'),
     appId: env('ORVEL_FIREBASE_APP_ID'),

@@ -35,12 +35,12 @@ test.describe('routes and home tabs', () => {
     await expectAccessible(page, 'search route');
     cleanUrl(page);
 
+    // A product the catalogue does not have: the product page's own error state, and back home.
     await page.goto('/products/kite/linen-shirt');
-    const product = page.getByTestId('route.product');
-    await expect(product.getByText('Brand: kite')).toBeVisible();
-    await expect(product.getByText('Product: linen-shirt')).toBeVisible();
+    const product = page.getByTestId('pdp.screen');
+    await expect(product.getByText('Failed to load data.')).toBeVisible();
     await shoot(page, 'routes-02-product');
-    await product.getByRole('button', { name: 'Go back' }).click();
+    await product.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('home.tabs')).toBeVisible();
 
     await page.goto('/brands');
@@ -53,7 +53,8 @@ test.describe('routes and home tabs', () => {
     cleanUrl(page);
 
     await page.goto('/wishlist/products/kite/linen-shirt');
-    await expect(page.getByTestId('route.product').getByText('Product: linen-shirt')).toBeVisible();
+    await expect(page.getByTestId('pdp.screen').getByText('Failed to load data.')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/wishlist/products/kite/linen-shirt');
   });
 
   test('a logged-out shopper following a product link sees the login screen, and the link is not opened', async ({
@@ -62,7 +63,7 @@ test.describe('routes and home tabs', () => {
     await page.goto('/products/kite/linen-shirt');
     await expect(page.getByTestId('login.intro.next')).toHaveText('Next');
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
-    await expect(page.getByTestId('route.product')).toHaveCount(0);
+    await expect(page.getByTestId('pdp.screen')).toHaveCount(0);
   });
 
   test('a link opened while start-up fails shows the error view, and Retry recovers', async ({ page }) => {

@@ -17,6 +17,10 @@ export interface AppConfig {
   zaraHost: string;
   myntraBareUrl: string;
   myntraWwwUrl: string;
+  /** Myntra's store on its bare domain, as product links give it ("https://myntra.com"). */
+  myntraStoreBareUrl: string;
+  /** The same store on its www host, which Myntra's app claims ("https://www.myntra.com"). */
+  myntraStoreWwwUrl: string;
   firebase: {
     apiKey: string;
     appId: string;
@@ -48,6 +52,8 @@ const DEFAULTS: AppConfig = {
   zaraHost: 'static.zara.net',
   myntraBareUrl: 'https://assets.myntassets.com/',
   myntraWwwUrl: 'https://assets.myntassets.com/w_360,q_60/',
+  myntraStoreBareUrl: 'https://myntra.com',
+  myntraStoreWwwUrl: 'https://www.myntra.com',
   firebase: { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
   facebookAppId: '',
   facebookClientToken: '',

@@ -8,10 +8,11 @@ import { searchRouteState, type RootStackParamList } from '../base/widgets/route
 import { retryableLazy, withScreenBoundary } from '../base/widgets/screenBoundary';
 import { Home } from './Home';
 import { RouteGuard } from './RouteGuard';
-import { RouteStandIn } from './RouteStandIn';
 
 // The listing loads in its own chunk, shared with the wishlist tab.
 const PlpScreen = retryableLazy(() => import('../plp/PlpScreen').then((m) => m.PlpScreen));
+// The product page, with its pictures, zoom and buy sheet, in a chunk of its own.
+const PdpScreen = retryableLazy(() => import('../pdp/PdpScreen').then((m) => m.PdpScreen));
 
 type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
 
@@ -30,12 +31,12 @@ export const routeScreens = {
   )),
   Product: withScreenBoundary('Product', ({ route }: Props<'Product'>) => (
     <RouteGuard>
-      <ProductStandIn {...route.params} />
+      <ProductPage {...route.params} />
     </RouteGuard>
   )),
   WishlistProduct: withScreenBoundary('WishlistProduct', ({ route }: Props<'WishlistProduct'>) => (
     <RouteGuard>
-      <ProductStandIn {...route.params} />
+      <ProductPage {...route.params} />
     </RouteGuard>
   )),
   Search: withScreenBoundary('Search', ({ route }: Props<'Search'>) => (
@@ -46,8 +47,13 @@ export const routeScreens = {
   NotFound: withScreenBoundary('NotFound', () => <RouteGuard>{null}</RouteGuard>),
 };
 
-function ProductStandIn({ brandId, productSlug }: { brandId: string; productSlug: string }) {
-  return <RouteStandIn title="Product" lines={[`Brand: ${brandId}`, `Product: ${productSlug}`]} testID="route.product" />;
+/** "/products/:brandId/:productSlug" (and under "/wishlist"): one product page per pair. */
+function ProductPage({ brandId, productSlug }: { brandId: string; productSlug: string }) {
+  return (
+    <Suspense fallback={<LoadingView testID="route.loading" />}>
+      <PdpScreen key={`${brandId}/${productSlug}`} brandId={brandId} productSlug={productSlug} />
+    </Suspense>
+  );
 }
 
 /** "/search/:searchTerm": the listing for the term; an address without a term goes to "/". */

@@ -152,6 +152,8 @@ describe('choosing the size', () => {
     const { vm, seen } = await opened();
     const [small, medium] = vm.product!.buyOptions[0]!.variants;
     const offers = vm.results;
+    const matchedTo = vm.offersVariant;
+    expect(matchedTo?.rawLabel).toBe('L');
     vm.pickSize(small!);
     expect([vm.selectedVariant?.rawLabel, events('size_picker_click')]).toEqual(['L', []]);
     vm.pickSize(medium!);
@@ -160,7 +162,7 @@ describe('choosing the size', () => {
       [{ size: 'M' }],
       'shown',
     ]);
-    expect(vm.results).toBe(offers);
+    expect([vm.results, vm.offersVariant]).toEqual([offers, matchedTo]);
   });
 });
 

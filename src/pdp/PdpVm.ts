@@ -42,6 +42,8 @@ export class PdpVm extends ChangeNotifier {
   hasError = false;
   isLoading = false;
   private _results: Result[] | undefined;
+  /** The brand-store size the offers were matched against (the one selected when they were built). */
+  offersVariant: VariantOptionsDto | undefined;
 
   constructor(
     readonly brandId: string,
@@ -65,6 +67,11 @@ export class PdpVm extends ChangeNotifier {
   get results(): Result[] {
     if (!this._results) throw new Error('The offers are read before a load succeeded');
     return this._results;
+  }
+
+  /** The offers, or none before a load got as far as building them. */
+  get offers(): Result[] {
+    return this._results ?? [];
   }
 
   /** The size shown as selected; always one of the brand store's variants once loaded. */
@@ -125,6 +132,7 @@ export class PdpVm extends ChangeNotifier {
     if (!brandStore || !selected) throw new Error('The product has no size at its brand store');
     const brandMap = this.brandProvider.brandMap;
     this._results = marketplaces.map((option) => SizingHelper.getCurrentVariant(option, selected, brandMap));
+    this.offersVariant = selected;
     brandStore.variants.sort((a, b) => sizeKey(a) - sizeKey(b));
     this.notifyListeners();
   }

@@ -13,6 +13,7 @@ import type {
   PushPermission,
   SecureStore,
   Services,
+  ShareOutcome,
   ShareSheet,
   SystemBars,
 } from './types';
@@ -101,18 +102,23 @@ export class FakeLinkOpener implements LinkOpener {
   readonly opened: { url: string; mode: LinkMode | undefined }[] = [];
   /** What `open` resolves to; set false to play "nothing can open this". */
   result = true;
+  /** Answers for single modes, ahead of `result` ("no marketplace app": `{ externalNonBrowserApplication: false }`). */
+  resultByMode: Partial<Record<LinkMode, boolean>> = {};
 
   async open(url: string, mode?: LinkMode): Promise<boolean> {
     this.opened.push({ url, mode });
-    return this.result;
+    return (mode && this.resultByMode[mode]) ?? this.result;
   }
 }
 
 export class FakeShareSheet implements ShareSheet {
   readonly shared: { text: string; subject: string | undefined }[] = [];
+  /** What `share` resolves to. */
+  outcome: ShareOutcome = 'shared';
 
-  async share(text: string, subject?: string): Promise<void> {
+  async share(text: string, subject?: string): Promise<ShareOutcome> {
     this.shared.push({ text, subject });
+    return this.outcome;
   }
 }
 

@@ -9,15 +9,19 @@ import type { LinkMode, LinkOpener } from './types';
  * Custom Tabs) for web links; every other mode hands the link to the system, which opens
  * the app that claims it or else the browser. Only web links, the app's own links and the
  * marketplaces' app links are opened.
+ *
+ * "externalNonBrowserApplication" answers false for web links: the system's own open,
+ * which the caller falls back to, already prefers the app that claims such a link.
  */
 export function createLinkOpener(): LinkOpener {
   return {
     async open(text: string, mode: LinkMode = 'platformDefault'): Promise<boolean> {
       const url = outsideUrl(text, PHONE_SCHEMES);
       if (!url) {
-        warnRefused(text);
+        if (mode !== 'externalNonBrowserApplication') warnRefused(text);
         return false;
       }
+      if (mode === 'externalNonBrowserApplication' && /^https?:/.test(url)) return false;
       try {
         if (mode === 'inAppWebView' && /^https?:/.test(url)) {
           await WebBrowser.openBrowserAsync(url);

@@ -1,21 +1,19 @@
 import { Share } from 'react-native';
 
-import type { ShareSheet } from './types';
+import type { ShareOutcome, ShareSheet } from './types';
 
-/**
- * The system share sheet (the Web Share API in browsers). A dismissed sheet, or a browser
- * without sharing, ends quietly.
- */
+/** The system share sheet. A dismissed sheet ends quietly. */
 export function createShareSheet(): ShareSheet {
   return {
-    async share(text: string, subject?: string): Promise<void> {
+    async share(text: string, subject?: string): Promise<ShareOutcome> {
       try {
         await Share.share(
           subject ? { message: text, title: subject } : { message: text },
           subject ? { subject } : {},
         );
+        return 'shared';
       } catch {
-        // Nothing to tell the shopper: the sheet is theirs to dismiss.
+        return 'failed';
       }
     },
   };

@@ -32,15 +32,28 @@ export interface PackageInfo {
   readonly buildNumber: string;
 }
 
-export type LinkMode = 'externalApplication' | 'externalBrowser' | 'inAppWebView' | 'platformDefault';
+/**
+ * How a link is opened. "externalNonBrowserApplication" only hands it to an installed app
+ * other than a browser that claims it (a marketplace's app), and resolves false otherwise.
+ */
+export type LinkMode =
+  | 'externalApplication'
+  | 'externalNonBrowserApplication'
+  | 'externalBrowser'
+  | 'inAppWebView'
+  | 'platformDefault';
 
 export interface LinkOpener {
   /** Opens `url`; resolves false when nothing could open it. Never rejects. */
   open(url: string, mode?: LinkMode): Promise<boolean>;
 }
 
+/** How a share ended: handed to a share sheet, copied to the clipboard instead, or neither. */
+export type ShareOutcome = 'shared' | 'copied' | 'failed';
+
 export interface ShareSheet {
-  share(text: string, subject?: string): Promise<void>;
+  /** Never rejects; a sheet the shopper dismissed counts as shared. */
+  share(text: string, subject?: string): Promise<ShareOutcome>;
 }
 
 export interface SystemBars {

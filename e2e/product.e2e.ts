@@ -1,0 +1,137 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectAccessible, onboardedGuest, shoot } from './support';
+
+const PRODUCT_PATH = /^\/products\/[^/]+\/[^/]+$/;
+
+function cleanUrl(page: Page): void {
+  expect(page.url()).not.toMatch(/undefined|\[object Object\]/);
+}
+
+/** A listing, then the first tile's product page. */
+async function openFirstProduct(page: Page, search = '/search/shirts'): Promise<string> {
+  await page.goto(search);
+  const tile = page.getByTestId(/^plp\.tile\./).first();
+  await expect(tile).toBeVisible();
+  await tile.click();
+  await expect(page.getByTestId('pdp.name')).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toMatch(PRODUCT_PATH);
+  cleanUrl(page);
+  return new URL(page.url()).pathname;
+}
+
+test.describe('product page', () => {
+  test('from a tile to the product: pictures, viewer, buy sheet, a click-out and the heart', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await onboardedGuest(page);
+    const path = await openFirstProduct(page);
+    await shoot(page, 'product-01-page');
+    await expectAccessible(page, 'product page');
+
+    // The carousel: the arrow moves to the second picture, whose alternative text names it.
+    const next = page.getByTestId('pdp.carousel.next');
+    if (await next.isVisible()) {
+      await next.click();
+      await expect(page.getByRole('img', { name: /, image 2 of \d+$/ })).toBeInViewport();
+    }
+
+    // The viewer opens at the picture tapped, pages with its arrows and closes.
+    await page.getByRole('button', { name: /, image \d+ of \d+, opens full screen$/ }).first().click();
+    const counter = page.getByTestId('pdp.viewer.counter');
+    await expect(counter).toHaveText(/^\d+ \/ \d+$/);
+    const [at, of] = (await counter.textContent())!.split(' / ').map(Number);
+    if (at! < of!) {
+      await page.getByTestId('pdp.viewer.next').click();
+      await expect(counter).toHaveText(`${at! + 1} / ${of}`);
+    } else {
+      await expect(page.getByTestId('pdp.viewer.next')).toBeDisabled();
+    }
+    await shoot(page, 'product-02-viewer');
+    await expectAccessible(page, 'image viewer');
+    await page.getByTestId('pdp.viewer.close').click();
+    await expect(page.getByTestId('pdp.viewer')).toHaveCount(0);
+
+    // Share copies the link where the browser has no share sheet.
+    await page.getByTestId('pdp.share').click();
+    await expect(page.getByTestId('pdp.toast')).toBeVisible();
+
+    // The buy sheet: pick a size in stock, then leave for a marketplace in a new tab.
+    await page.getByTestId('pdp.buyOptions').click();
+    const sheet = page.getByTestId('pdp.sheet');
+    await expect(sheet).toBeVisible();
+    const sizes = sheet.getByRole('radio');
+    await expect(sizes.first()).toBeVisible();
+    const free = sheet.locator('[role="radio"]:not([aria-disabled="true"])');
+    await free.last().click();
+    await expect(free.last()).toHaveAttribute('aria-checked', 'true');
+    await shoot(page, 'product-03-sheet');
+    await expectAccessible(page, 'buy sheet');
+
+    const offers = sheet.getByTestId(/^pdp\.offer\.(AMAZON|MYNTRA|AJIO|NYKAA|FLIPKART)$/);
+    const offer = (await offers.count()) > 0 ? offers.first() : sheet.getByTestId('pdp.offer.brand-store');
+    const testId = (await offer.getAttribute('data-testid'))!;
+    const storeId = testId === 'pdp.offer.brand-store' ? undefined : testId.slice('pdp.offer.'.length);
+    const report = page.waitForRequest((r) => r.url().includes('/api/products/addToCart?') && r.method() === 'POST');
+    const [store] = await Promise.all([context.waitForEvent('page'), offer.click()]);
+    await store.waitForLoadState();
+    expect(new URL(store.url()).pathname).toMatch(/^\/store\/[A-Z_]+\/[^/]+$/);
+    if (storeId) expect(new URL(store.url()).pathname.startsWith(`/store/${storeId}/`)).toBe(true);
+    const sent = await report;
+    if (storeId) expect(sent.headers()['storeid']).toBe(storeId);
+    expect(await store.evaluate(() => window.opener)).toBeNull();
+    await store.close();
+    expect(new URL(page.url()).pathname).toBe(path);
+
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    // A heart marked here shows on the listing's tile after going back.
+    const heart = page.getByTestId(/^pdp\.heart\./);
+    await heart.getByRole('button').click();
+    await expect(heart.getByRole('button')).toHaveAttribute('aria-pressed', 'true');
+    const productId = (await heart.getAttribute('data-testid'))!.slice('pdp.heart.'.length);
+    await page.getByTestId('pdp.back').click();
+    await expect(page.getByTestId(`plp.heart.${productId}`).getByRole('button')).toHaveAttribute('aria-pressed', 'true');
+
+    // The product's address reloads to the same product.
+    await page.goto(path);
+    await expect(page.getByTestId('pdp.name')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('pdp.name')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(path);
+  });
+
+  test('a similar product opens a page of its own, and back returns to the first', async ({ page }) => {
+    await onboardedGuest(page);
+    const path = await openFirstProduct(page, '/search/dresses');
+    const firstName = await page.getByTestId('pdp.name').textContent();
+    const similar = page.getByTestId('pdp.page').getByTestId(/^plp\.tile\./).first();
+    await similar.scrollIntoViewIfNeeded();
+    await similar.click();
+    await expect.poll(() => new URL(page.url()).pathname).not.toBe(path);
+    await expect(page.getByTestId('pdp.name').last()).toBeVisible();
+    cleanUrl(page);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+    await expect(page.getByTestId('pdp.name').last()).toHaveText(firstName!);
+  });
+
+  test('an unknown product and a failing request show the error state; Retry recovers', async ({ page }) => {
+    await onboardedGuest(page);
+    await page.goto('/products/no-such-brand/no-such-product');
+    await expect(page.getByText('Failed to load data.')).toBeVisible();
+    await shoot(page, 'product-04-unknown');
+    await expectAccessible(page, 'product error');
+
+    const path = await openFirstProduct(page);
+    let failures = 1;
+    await page.route('**/api/products/find?*', (route) =>
+      failures-- > 0 ? route.fulfill({ status: 500, body: 'down' }) : route.continue(),
+    );
+    await page.reload();
+    await expect(page.getByText('Failed to load data.')).toBeVisible();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('pdp.name')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(path);
+  });
+});

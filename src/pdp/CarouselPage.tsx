@@ -1,0 +1,52 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ImageErrorIcon } from '../plp/plpIcons';
+
+export interface CarouselPageProps {
+  uri: string;
+  alt: string;
+  width: number;
+  height: number;
+  /** Paging and zooming are on; off while two fingers are on the picture. */
+  canScroll: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/**
+ * One picture of the carousel on the web: a button that opens the full-screen viewer, where
+ * the picture zooms (a pinch on the page itself is the browser's own page zoom).
+ */
+export function CarouselPage({ uri, alt, width, height, onPress, testID }: CarouselPageProps) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${alt}, opens full screen`}
+      style={{ width, height }}
+      testID={testID}
+    >
+      {failed ? (
+        <View style={styles.centre} testID={testID ? `${testID}.error` : undefined}>
+          <ImageErrorIcon color="#FFFFFF" size={40} />
+        </View>
+      ) : (
+        <Image
+          source={{ uri }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={alt}
+          onError={() => setFailed(true)}
+          priority="high"
+        />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

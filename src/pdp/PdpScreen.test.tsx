@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { envelope, type RouteFetch } from '../base/api/testing/routeFetch';
+import type { FakeAnswer } from '../base/api/testing/fakeFetch';
+import type { FakeServices } from '../platform/fakes';
+import { brand, installServices, plpNet, renderWithHolders } from '../plp/plpScreenKit';
+import { PdpScreen } from './PdpScreen';
+import { buyOptionJson, detailAnswer, pdpProductJson, variantJson } from './pdpTestKit';
+
+const mockNavigation = { push: jest.fn(), goBack: jest.fn(), reset: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+const product = {
+  ...pdpProductJson([
+    buyOptionJson('BRAND', [variantJson('M', { waist: 80 }, 1, 1299)]),
+    buyOptionJson('MYNTRA', [variantJson('M', { waist: 81 }, 1, 1199)]),
+  ]),
+  name: 'brand one  linen SHIRT',
+  images: [{ url: 'https://img.example/1.jpg' }, { url: 'https://img.example/2.jpg' }],
+};
+// The wire variant's list price is the sale price + 500: 1799 → 1299 is 28 % off.
+const similar = pdpProductJson([buyOptionJson('BRAND', [variantJson('S')])], 'p2');
+
+let net: RouteFetch;
+let fake: FakeServices;
+let answers: FakeAnswer[];
+let saveAnswer: FakeAnswer;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  answers = [detailAnswer(product, [similar])];
+  saveAnswer = { status: 201, json: { code: 201, message: 'success', data: null } };
+  net = plpNet({ gender: 'Women', brands: [] })
+    .on('/products/find', () => (answers.length > 1 ? answers.shift()! : answers[0]!))
+    .on('/users/update', () => saveAnswer)
+    .on('/products/addToCart', { status: 201 });
+  fake = installServices(net);
+});
+
+const settle = () => act(async () => {});
+const events = (name: string) => fake.amplitude.events.filter((e) => e.name === name).map((e) => e.properties);
+
+async function open() {
+  const view = await renderWithHolders(<PdpScreen brandId="b1" productSlug="blue-shirt" />, [brand('b1', 'Brand One')]);
+  await settle();
+  return view;
+}
+
+test('the product: its name without the brand, the price with its discount, the stores, and a similar product opening its own page', async () => {
+  await open();
+  expect(screen.getByTestId('pdp.name')).toHaveTextContent('Linen Shirt');
+  expect(screen.getByTestId('pdp.price')).toHaveAccessibleName('Price ₹ 1299, was ₹ 1799, 28% off');
+  expect(screen.getByTestId('pdp.price.discount')).toHaveTextContent('-28%');
+  expect(screen.getByTestId('pdp.alsoAvailable')).toHaveAccessibleName(/^Also available on: Myntra\./);
+  expect(screen.getByRole('button', { name: 'Linen Shirt, image 1 of 2, opens full screen' })).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByTestId('plp.tile.p2'));
+  expect(events('product_click')).toEqual([{ brand: 'Brand One', product: 'blue-shirt', source: 'recommendations', position: 0 }]);
+  expect(mockNavigation.push).toHaveBeenCalledWith('Product', { brandId: 'b1', productSlug: 'blue-shirt' });
+});
+
+test('a failed load shows the error with Retry, which loads again', async () => {
+  answers = [{ status: 500 }, detailAnswer(product)];
+  await open();
+  expect(screen.getByText('Failed to load data.')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await settle();
+  expect(screen.getByTestId('pdp.name')).toHaveTextContent('Linen Shirt');
+  expect(events('retry')).toEqual([{ type: 'pdp' }]);
+});
+
+test.each([
+  ['a save that works turns the pill into "Brand Added"', true, 'Brand Added', false],
+  ['a failed save keeps "Add Brand" and says so', false, 'Add Brand', true],
+])('%s', async (_name, works, label, error) => {
+  if (!works) saveAnswer = { status: 500 };
+  await open();
+  fireEvent.press(screen.getByTestId('pdp.addBrand'));
+  await settle();
+  expect(screen.getByTestId('pdp.addBrand')).toHaveTextContent(label);
+  expect(screen.queryByTestId('pdp.addBrand.error') !== null).toBe(error);
+  expect(events('pdp_add_brand')).toHaveLength(1);
+});
+
+test.each([
+  ['shared', undefined],
+  ['copied', 'Link copied'],
+  ['failed', 'Could not share this product'],
+] as const)('share %s: the link is offered, and the shopper told %s', async (outcome, toast) => {
+  fake.share.outcome = outcome;
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Share this product' }));
+  await settle();
+  expect(fake.share.shared.map((s) => s.text)).toEqual(['Hey. check this out: http://localhost:8080/products/b1/blue-shirt']);
+  expect(events('pdp_share_click')).toHaveLength(1);
+  if (toast) expect(screen.getByTestId('pdp.toast')).toHaveTextContent(toast);
+  else expect(screen.queryByTestId('pdp.toast')).toBeNull();
+});
+
+test('a tapped picture opens the viewer there; its arrows page and stop at the ends, and close leaves it', async () => {
+  await open();
+  fireEvent.press(screen.getByTestId('pdp.image.1'));
+  expect(events('pdp_image_full_screen')).toEqual([{ position: 1 }]);
+  expect(screen.getByTestId('pdp.viewer.counter')).toHaveTextContent('2 / 2');
+  expect(screen.getByTestId('pdp.viewer.next')).toBeDisabled();
+  fireEvent.press(screen.getByTestId('pdp.viewer.previous'));
+  expect(screen.getByTestId('pdp.viewer.counter')).toHaveTextContent('1 / 2');
+  expect(screen.getByTestId('pdp.viewer.previous')).toBeDisabled();
+  fireEvent.press(screen.getByTestId('pdp.viewer.close'));
+  expect(screen.queryByTestId('pdp.viewer')).toBeNull();
+});
+
+test('an unknown product shows the error state', async () => {
+  answers = [{ status: 404, json: envelope(null).json }];
+  await open();
+  expect(screen.getByText('Failed to load data.')).toBeOnTheScreen();
+});

@@ -1,0 +1,241 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fontFamily } from '../base/helpers/fonts';
+import { OrvelColours } from '../base/helpers/OrvelColours';
+import { useNotifier } from '../base/state/useNotifier';
+import { goBackOrHome } from '../base/widgets/homeNavigation';
+import type { RootStackParamList } from '../base/widgets/routes';
+import { ZornaButton } from '../base/widgets/ZornaButton';
+import { WishlistWidget } from '../common/WishlistWidget';
+import { useBrandProvider, useUserProvider } from '../main/AppHolders';
+import { BackIcon } from '../plp/plpIcons';
+import { PLP_TILE_HEIGHT } from '../plp/plpGrid';
+import { PlpProductWidget } from '../plp/PlpProductWidget';
+import type { ProductDto } from '../plp/ProductDto';
+import { FullscreenImageViewer } from './FullscreenImageViewer';
+import { handleSharing } from './handleSharing';
+import { PdpBottomSheetWidget } from './PdpBottomSheetWidget';
+import { PdpEvents } from './pdpEvents';
+import { ShareIcon, SparklesIcon } from './pdpIcons';
+import { recommendationColumns } from './pdpLayout';
+import { PdpMainCtaWidget } from './PdpMainCtaWidget';
+import { PdpVm } from './PdpVm';
+import { ProductImageWidget } from './ProductImageWidget';
+import { ProductInfoBox } from './ProductInfoBox';
+import { ProductTextHelper } from './ProductTextHelper';
+import { RoundBlurButton } from './RoundBlurButton';
+
+export interface PdpScreenProps {
+  brandId: string;
+  productSlug: string;
+}
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+const TOAST_MS = 2500;
+
+/**
+ * One product: pictures, name, brand and price, the stores, "Buy Options" with its sheet,
+ * the heart, share and back, and the similar products below. Each page owns its `PdpVm`.
+ */
+export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
+  const userProvider = useUserProvider();
+  const brandProvider = useBrandProvider();
+  const [vm] = useState(() => new PdpVm(brandId, productSlug));
+  useNotifier(vm);
+
+  useEffect(() => {
+    const update = () => vm.updateProviders(userProvider, brandProvider);
+    update();
+    const offUser = userProvider.addListener(update);
+    const offBrands = brandProvider.addListener(update);
+    return () => {
+      offUser();
+      offBrands();
+    };
+  }, [vm, userProvider, brandProvider]);
+  useEffect(() => () => vm.dispose(), [vm]);
+
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<Navigation>();
+  const back = useCallback(() => goBackOrHome(navigation), [navigation]);
+  const [toast, setToast] = useState<string>();
+  const toastTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(toastTimer.current), []);
+  const product = vm.product;
+
+  const share = async () => {
+    if (!product) return;
+    const outcome = await handleSharing(product);
+    PdpEvents.share();
+    const text = outcome === 'copied' ? 'Link copied' : outcome === 'failed' ? 'Could not share this product' : undefined;
+    if (!text) return;
+    setToast(text);
+    clearTimeout(toastTimer.current);
+    toastTimer.current = setTimeout(() => setToast(undefined), TOAST_MS);
+  };
+
+  let content;
+  if (vm.isLoading) {
+    content = (
+      <View style={styles.centre} testID="pdp.loading">
+        <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Loading the product" />
+      </View>
+    );
+  } else if (vm.hasError) {
+    content = (
+      <View style={styles.centre} testID="pdp.error">
+        <Text style={styles.errorText} role="alert">
+          Failed to load data.
+        </Text>
+        <ZornaButton label="Retry" onTap={() => void vm.retry()} isDisabled={false} testID="pdp.retry" />
+      </View>
+    );
+  } else if (!product) {
+    content = <View style={styles.centre} testID="pdp.empty" />;
+  } else {
+    content = <ProductPage vm={vm} product={product} />;
+  }
+
+  return (
+    <View style={styles.page} testID="pdp.screen">
+      {content}
+      <View style={[styles.topBar, { top: insets.top + 8 }]} pointerEvents="box-none">
+        <RoundBlurButton label="Back" onPress={back} testID="pdp.back">
+          <BackIcon color="#000000" />
+        </RoundBlurButton>
+        {product ? (
+          <RoundBlurButton label="Share this product" onPress={() => void share()} testID="pdp.share">
+            <ShareIcon color="#000000" />
+          </RoundBlurButton>
+        ) : null}
+      </View>
+      {toast ? (
+        <View style={[styles.toast, { bottom: insets.bottom + 24 }]} pointerEvents="none">
+          <Text style={styles.toastText} role="status" aria-live="polite" testID="pdp.toast">
+            {toast}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The loaded product: one scrolling list whose header is the product and whose cells are the similar products. */
+function ProductPage({ vm, product }: { vm: PdpVm; product: ProductDto }) {
+  const navigation = useNavigation<Navigation>();
+  const brandProvider = useNotifier(useBrandProvider());
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const columns = recommendationColumns(width);
+  const [canScroll, setCanScroll] = useState(true);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [viewerAt, setViewerAt] = useState<number>();
+  const productName = ProductTextHelper.displayName(product.name, product.brandName) || product.brandName;
+
+  // Two fingers on the picture pinch it: the page and the pager stand still until one lifts.
+  const onTouchMove = (event: GestureResponderEvent) => {
+    if (event.nativeEvent.touches.length > 1 && canScroll) setCanScroll(false);
+  };
+  const onTouchEnd = () => {
+    if (!canScroll) setCanScroll(true);
+  };
+
+  const openSheet = (from: 'also_available_on' | 'buy_options') => {
+    PdpEvents.detailsClick(from);
+    setSheetOpen(true);
+  };
+  const openSimilar = (item: ProductDto, index: number) => {
+    PdpEvents.recommendationClick(item, index);
+    navigation.push('Product', { brandId: item.brandId, productSlug: item.productSlug });
+  };
+
+  const header = (
+    <View>
+      <View onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
+        <ProductImageWidget
+          product={product}
+          productName={productName}
+          canScroll={canScroll}
+          onOpenFullscreen={setViewerAt}
+        />
+        <View style={styles.heart}>
+          <WishlistWidget
+            productId={product.id}
+            wishlisted={product.wishlisted}
+            style="defaultStyle"
+            testID={`pdp.heart.${product.id}`}
+          />
+        </View>
+      </View>
+      <ProductInfoBox vm={vm} product={product} productName={productName} onAlsoAvailable={() => openSheet('also_available_on')} />
+      <PdpMainCtaWidget product={product} onBuyOptions={() => openSheet('buy_options')} />
+      <View style={styles.similarHeading}>
+        <SparklesIcon color={OrvelColours.accent} />
+        <Text style={styles.similarText} role="heading" aria-level={2}>
+          ORVELernatives:
+        </Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <>
+      <FlashList
+        data={vm.recommendations}
+        numColumns={columns}
+        keyExtractor={(item, index) => `${index}:${item.id}`}
+        renderItem={({ item, index }) => (
+          <View style={{ height: PLP_TILE_HEIGHT }}>
+            <PlpProductWidget
+              product={item}
+              brand={brandProvider.brandMap.get(item.brandId)}
+              onTap={() => openSimilar(item, index)}
+            />
+          </View>
+        )}
+        ListHeaderComponent={header}
+        ListFooterComponent={<View style={{ height: insets.bottom + 24 }} />}
+        scrollEnabled={canScroll}
+        bounces
+        alwaysBounceVertical
+        testID="pdp.page"
+      />
+      <PdpBottomSheetWidget vm={vm} visible={sheetOpen} onRequestClose={() => setSheetOpen(false)} />
+      {viewerAt !== undefined ? (
+        <FullscreenImageViewer
+          images={product.images}
+          productName={productName}
+          initialIndex={viewerAt}
+          onClose={() => setViewerAt(undefined)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  errorText: { color: '#FFFFFF', fontSize: 15, fontFamily: fontFamily('Inter') },
+  topBar: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between' },
+  heart: { position: 'absolute', right: 12, bottom: 12, zIndex: 1 },
+  similarHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  similarText: { color: '#FFFFFF', fontSize: 16, fontFamily: fontFamily('Inter', 600) },
+  toast: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  toastText: {
+    color: '#000000',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    overflow: 'hidden',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    fontSize: 14,
+    fontFamily: fontFamily('Inter', 500),
+  },
+});

@@ -1,0 +1,46 @@
+import { reportNonFatal } from '../base/helpers/crashReporting';
+import { LinksHelper } from '../base/helpers/LinksHelper';
+import { outsideUrl, WEB_SCHEMES } from '../platform/outsideUrl';
+import type { ProductDto } from '../plp/ProductDto';
+import type { VariantOptionsDto } from '../plp/VariantOptionsDto';
+
+/** What a store line without a usable link says. */
+export const LINK_NOT_AVAILABLE = 'Link not available';
+
+/** The host of a link without its first "www." and then its first "www2."; "" when it does not parse. */
+export function extractDomain(url: string): string {
+  let host: string;
+  try {
+    host = new URL(url).hostname;
+  } catch {
+    return '';
+  }
+  return host.replace('www.', '').replace('www2.', '');
+}
+
+/**
+ * The brand store's link for the selected size, else the store's own link; undefined when
+ * neither is a web link.
+ */
+export function brandStoreLink(
+  product: ProductDto,
+  selected: VariantOptionsDto | undefined,
+): string | undefined {
+  const candidates = [selected?.url, product.buyOptions[0]?.url];
+  return candidates.find((url) => outsideUrl(url, WEB_SCHEMES) !== undefined);
+}
+
+/** Opens a store link without waiting; a link that cannot be opened is reported, never raised. */
+export function openStoreLink(url: string): void {
+  LinksHelper.openUniversalLink(url).catch((error: unknown) => reportNonFatal(error));
+}
+
+/** What a screen reader says for a store line: "Buy at Myntra, size M, ₹ 1299 (Size Mismatch), opens the store". */
+export function storeLineName(store: string, size: string | undefined, price: string, note?: string): string {
+  const parts = [`Buy at ${store}`];
+  if (size) parts.push(`size ${size}`);
+  if (price) parts.push(note ? `${price} (${note})` : price);
+  else if (note) parts.push(note);
+  parts.push('opens the store');
+  return parts.join(', ');
+}

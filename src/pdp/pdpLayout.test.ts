@@ -1,0 +1,33 @@
+import { pageAt, priceDiscount, recommendationColumns } from './pdpLayout';
+
+test.each([
+  [390, 2],
+  [700, 4], // 3.5 rounds up
+  [200, 2], // never fewer than two
+  [1000, 5],
+])('a %s wide window has %s similar-product columns', (width, columns) => {
+  expect(recommendationColumns(width)).toBe(columns);
+});
+
+test.each([
+  ['list 1999, sale 1299', 1999, 1299, 35],
+  ['equal prices', 999, 999, undefined],
+  ['no list price', undefined, 999, undefined],
+  ['no sale price', 999, undefined, undefined],
+  ['list price 0', 0, 999, undefined],
+  ['a half rounds away from zero', 200, 199, 1], // 0.5 %
+  ['a sale above the list price', 200, 205, -3], // -2.5 %
+])('discount: %s', (_name, price, sale, percent) => {
+  expect(priceDiscount(price, sale)?.percent).toBe(percent);
+});
+
+test.each([
+  [0, 390, 5, 0],
+  [194, 390, 5, 0],
+  [196, 390, 5, 1], // past the middle between two pages
+  [5000, 390, 5, 4], // an overscroll stays on the last page
+  [-40, 390, 5, 0],
+  [100, 0, 5, 0], // not laid out yet
+])('offset %s of %s-wide pages (%s of them) is page %s', (offset, width, count, page) => {
+  expect(pageAt(offset, width, count)).toBe(page);
+});

@@ -1,0 +1,36 @@
+/** Sizes and texts of the product page that follow from the window and the product alone. */
+
+/** Height of the image carousel: 62 % of the window. */
+export function carouselHeight(windowHeight: number): number {
+  return Math.round(windowHeight * 0.62);
+}
+
+/** Columns of the similar-products grid: one per 200 points of width, rounded, at least 2. */
+export function recommendationColumns(width: number): number {
+  return Math.max(2, Math.round(width / 200));
+}
+
+/** Rounds halves away from zero (`Math.round` sends -2.5 to -2). */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/**
+ * The struck list price and the discount, when both prices are known, the list price is not
+ * 0 and the two differ; otherwise nothing beside the sale price is shown.
+ */
+export function priceDiscount(price: number | undefined, salePrice: number | undefined): { percent: number } | undefined {
+  if (price === undefined || salePrice === undefined || price === 0 || price === salePrice) return undefined;
+  return { percent: roundHalfAway(((price - salePrice) * 100) / price) };
+}
+
+/** The alternative text of image `index` (from 0) of `count`. */
+export function imageAltText(productName: string, index: number, count: number): string {
+  return `${productName}, image ${index + 1} of ${count}`;
+}
+
+/** The page nearest the centre of a pager `pageWidth` wide scrolled to `offset`, within the pages. */
+export function pageAt(offset: number, pageWidth: number, pageCount: number): number {
+  if (pageWidth <= 0 || pageCount <= 0) return 0;
+  return Math.min(pageCount - 1, Math.max(0, Math.round(offset / pageWidth)));
+}
