@@ -11,6 +11,9 @@ import { RouteGuard } from './RouteGuard';
 
 // The listing loads in its own chunk, shared with the wishlist tab.
 const PlpScreen = retryableLazy(() => import('../plp/PlpScreen').then((m) => m.PlpScreen));
+const SmartFilterScreen = retryableLazy(() =>
+  import('../plp/filters/SmartFilterScreen').then((m) => m.SmartFilterScreen),
+);
 // The product page, with its pictures, zoom and buy sheet, in a chunk of its own.
 const PdpScreen = retryableLazy(() => import('../pdp/PdpScreen').then((m) => m.PdpScreen));
 
@@ -42,6 +45,13 @@ export const routeScreens = {
   Search: withScreenBoundary('Search', ({ route }: Props<'Search'>) => (
     <RouteGuard>
       <SearchListing {...route.params} />
+    </RouteGuard>
+  )),
+  Mixes: withScreenBoundary('Mixes', ({ route }: Props<'Mixes'>) => (
+    <RouteGuard>
+      <Suspense fallback={<LoadingView testID="route.loading" />}>
+        <SmartFilterScreen searchTerm={route.params.searchTerm} />
+      </Suspense>
     </RouteGuard>
   )),
   NotFound: withScreenBoundary('NotFound', () => <RouteGuard>{null}</RouteGuard>),

@@ -10,8 +10,13 @@ import { brand, installServices, plpNet, renderWithHolders } from './plpScreenKi
 import { filtersAnswer, productJson, productsJson, queryOf, searchAnswer } from './plpTestKit';
 import { PlpTexts } from './plpTexts';
 
+// The slider's package ships untranspiled modules; a stand-in draws its thumbs.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a module factory must require
+jest.mock('@ptomasroos/react-native-multi-slider', () => require('./filters/testing/multiSliderStub'));
+
 const mockNavigation = {
   navigate: jest.fn(),
+  push: jest.fn(),
   replace: jest.fn(),
   goBack: jest.fn(),
   reset: jest.fn(),
@@ -32,7 +37,9 @@ function serve(preferences?: Record<string, unknown>) {
   net = plpNet(preferences)
     .on('/products/searchV2', () => (pages.length > 1 ? pages.shift()! : pages[0]!))
     .on('/products/searchV2Filters', filtersAnswer(['b1']))
-    .on('/users/getUserWishlist', () => ({ json: { code: 200, message: 'success', data: { products: wishlist } } }));
+    .on('/users/getUserWishlist', () => ({
+      json: { code: 200, message: 'success', data: { products: wishlist } },
+    }));
   fake = installServices(net);
 }
 
@@ -45,7 +52,8 @@ beforeEach(() => {
 
 const settle = () => act(async () => {});
 const searches = () => net.requestsTo('/products/searchV2').filter((r) => !r.url.includes('Filters'));
-const events = (name: string) => fake.amplitude.events.filter((e) => e.name === name).map((e) => e.properties);
+const events = (name: string) =>
+  fake.amplitude.events.filter((e) => e.name === name).map((e) => e.properties);
 
 async function open(ui = <PlpScreen title="shirts" />, brands = [brand('b1', 'Brand One', 'B One')]) {
   const view = await renderWithHolders(ui, brands);
@@ -56,7 +64,9 @@ async function open(ui = <PlpScreen title="shirts" />, brands = [brand('b1', 'Br
 test('tiles are one button each, named by what they show, with the heart beside them; a tap opens the product', async () => {
   pages = [
     searchAnswer([
-      productJson('p1', { buyOptions: [{ storeId: 'BRAND', variants: [{ stockStatus: 1, price: 2000, salePrice: 1500 }] }] }),
+      productJson('p1', {
+        buyOptions: [{ storeId: 'BRAND', variants: [{ stockStatus: 1, price: 2000, salePrice: 1500 }] }],
+      }),
       productJson('p2', { brandId: 'b9', brandName: 'Unknown Label' }),
     ]),
   ];
@@ -72,7 +82,8 @@ test('tiles are one button each, named by what they show, with the heart beside 
   expect(events('product_click')).toEqual([
     { brand: 'Unknown Label', product: 'slug-p2', source: 'plp', position: 1 },
   ]);
-  expect(mockNavigation.navigate).toHaveBeenCalledWith('Product', { brandId: 'b9', productSlug: 'slug-p2' });
+  expect(mockNavigation.push).toHaveBeenCalledWith('Product', { brandId: 'b9', productSlug: 'slug-p2' });
+  expect(mockNavigation.navigate).not.toHaveBeenCalled();
 });
 
 test.each([
@@ -81,7 +92,9 @@ test.each([
 ])('a short last page ends the grid with the end text (%s)', async (_name, useDefaultSizing, text) => {
   serve({ gender: 'Women', brands: [], useDefaultSizing });
   // The opener's setting gives way to the shopper's own.
-  await open(<PlpScreen title="shirts" initialState={new FilterStateDto({ useDefaultSizing: !useDefaultSizing })} />);
+  await open(
+    <PlpScreen title="shirts" initialState={new FilterStateDto({ useDefaultSizing: !useDefaultSizing })} />,
+  );
   expect(screen.getByTestId('plp.end')).toHaveTextContent(text);
 });
 

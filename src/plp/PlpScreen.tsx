@@ -11,10 +11,13 @@ import { goBackOrHome } from '../base/widgets/homeNavigation';
 import type { RootStackParamList } from '../base/widgets/routes';
 import type { Brand } from '../brand/Brand';
 import { useBrandProvider, useUserProvider } from '../main/AppHolders';
+import { FilterBottomSheet } from './filters/FilterBottomSheet';
+import { FilterWidget } from './filters/FilterWidget';
+import { smartFilterHandoff } from './filters/smartFilterHandoff';
 import { FilterStateDto } from './FilterStateDto';
 import { PlpEmptyState } from './PlpEmptyState';
 import { PlpEndText } from './PlpEndText';
-import { plpColumns, PLP_HEADER_HEIGHT } from './plpGrid';
+import { plpColumns } from './plpGrid';
 import { PlpNavigationBarWidget } from './PlpNavigationBarWidget';
 import { PlpProductWidget } from './PlpProductWidget';
 import { PlpUsecase } from './PlpUsecase';
@@ -79,11 +82,21 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
   const openProduct = useCallback(
     (product: ProductDto, position: number) => {
       vm.logProductClick(product, position);
-      navigation.navigate('Product', { brandId: product.brandId, productSlug: product.productSlug });
+      // Every tap pushes its own product page, also from a product page's own listings.
+      navigation.push('Product', { brandId: product.brandId, productSlug: product.productSlug });
     },
     [vm, navigation],
   );
   const back = useCallback(() => goBackOrHome(navigation), [navigation]);
+  const [sheet, setSheet] = useState<string | undefined>();
+  const closeSheet = useCallback(() => setSheet(undefined), []);
+  const openSmartFilters = useCallback(() => {
+    const smart = vm.smartFilters;
+    if (!smart) return;
+    const searchTerm = title.replace(/ /g, '-');
+    smartFilterHandoff.put(searchTerm, smart);
+    navigation.push('Mixes', { searchTerm });
+  }, [vm, title, navigation]);
   // A new listing takes this one's place, so back leads to the screen before it.
   const search = useCallback(
     (term: string) => navigation.replace('Search', { searchTerm: term.replace(/ /g, '-') }),
@@ -114,9 +127,22 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
         numColumns={plpColumns(width)}
         keyExtractor={(product) => product.id}
         renderItem={({ item, index }) => (
-          <PlpGridCell vm={vm} product={item} index={index} brand={brandMap.get(item.brandId)} onOpen={openProduct} />
+          <PlpGridCell
+            vm={vm}
+            product={item}
+            index={index}
+            brand={brandMap.get(item.brandId)}
+            onOpen={openProduct}
+          />
         )}
-        ListHeaderComponent={<PlpFilterHeader />}
+        ListHeaderComponent={
+          <FilterWidget
+            vm={vm}
+            brandMap={brandMap}
+            onOpenSheet={setSheet}
+            onOpenSmartFilters={openSmartFilters}
+          />
+        }
         ListEmptyComponent={<PlpEmptyState state={vm.emptyState} onRetry={() => void vm.retry()} />}
         ListFooterComponent={<PlpEndText text={vm.endText} />}
         refreshControl={
@@ -131,6 +157,7 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
         alwaysBounceVertical
         testID="plp.grid"
       />
+      <FilterBottomSheet type={sheet} plpVm={vm} onClose={closeSheet} />
     </View>
   );
 }
@@ -157,12 +184,6 @@ function PlpGridCell({ vm, product, index, brand, onOpen }: PlpGridCellProps) {
   return <PlpProductWidget product={product} brand={brand} onTap={() => onOpen(product, index)} />;
 }
 
-/** The place of the filter bar: black, 160 high, scrolling with the grid. */
-function PlpFilterHeader() {
-  return <View style={styles.header} role="toolbar" aria-label="Filters" testID="plp.filters" />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  header: { height: PLP_HEADER_HEIGHT, backgroundColor: '#000000' },
 });

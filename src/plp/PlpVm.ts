@@ -7,6 +7,7 @@ import { services } from '../platform/services';
 import { FocusNode } from '../user/FocusNode';
 import type { BasePlpUsecase } from './BasePlpUsecase';
 import type { FilterResponseDto } from './FilterResponseDto';
+import type { FilterType } from './FilterType';
 import type { FilterStateDto } from './FilterStateDto';
 import { PageManager, type PlpUserSource } from './PageManager';
 import { PaginationManager } from './PaginationManager';
@@ -14,11 +15,12 @@ import { DefaultPillFilters, type PillFilter } from './PillFilter';
 import { PlpApiService } from './PlpApiService';
 import { plpEmptyState, plpEndText, type PlpEmptyState } from './plpTexts';
 import type { ProductDto } from './ProductDto';
+import type { SmartFilterOptions } from './SmartFilterOptions';
 import { logUserActivation } from './userActivation';
 
-function preferencesOf(source: PlpUserSource) {
+function preferencesOf(source: PlpUserSource | undefined) {
   try {
-    return source.user.preferences;
+    return source?.user.preferences;
   } catch {
     // The stored user is not loaded yet: no preferences.
     return undefined;
@@ -43,6 +45,8 @@ export class PlpVm extends ChangeNotifier {
   readonly focusNode = new FocusNode();
   private _searchVisible = false;
   private _userProvider: PlpUserSource | undefined;
+  /** The brand list that "MY\nBRANDS" last put into the query. */
+  private _myBrandsList: string[] | undefined;
 
   constructor(
     /** The query the screen opened with; its `searchTerm` is the screen's title. */
@@ -164,6 +168,74 @@ export class PlpVm extends ChangeNotifier {
       DefaultPillFilters.getPriceDrop(state.priceDrops === true),
       brands,
     ];
+  }
+
+  /** The brand options of the brand row: the current query's, without its own brand filter. */
+  get brandOptions(): FilterType[] {
+    return this.pageManager.filterResponse.filters.brands;
+  }
+
+  /** "ALL" is marked while the query has no brand list. */
+  get isAllBrandsSelected(): boolean {
+    return this.pageManager.filterState.brands === undefined;
+  }
+
+  /**
+   * "MY\nBRANDS" is marked while the query holds the very list that choosing it put there (the
+   * shopper's saved list itself), not another list with the same entries.
+   */
+  get isMyBrandsSelected(): boolean {
+    const brands = this.pageManager.filterState.brands;
+    return brands !== undefined && brands === this._myBrandsList;
+  }
+
+  /** The smart filters of the "Mixes" screen, or undefined when there are none to offer. */
+  get smartFilters(): SmartFilterOptions | undefined {
+    const smart = this.pageManager.filterResponse.smartFilters;
+    return smart && !smart.isEmpty ? smart : undefined;
+  }
+
+  /** A brand tile is marked when the query keeps exactly that one brand. */
+  isBrandSelected(brandId: string): boolean {
+    const brands = this.pageManager.filterState.brands;
+    return brands?.length === 1 && brands[0] === brandId;
+  }
+
+  selectAllBrands(): Promise<void> {
+    Analytics.getInstance().logEvent('filter_brand_all_click');
+    return this.applyFilter((state) => {
+      state.brands = undefined;
+    });
+  }
+
+  /** The shopper's own brands; none saved gives an empty list, which sends no brand parameter. */
+  selectMyBrands(): Promise<void> {
+    Analytics.getInstance().logEvent('filter_my_brand_click');
+    const saved = preferencesOf(this._userProvider)?.brands;
+    const list = saved ?? [];
+    this._myBrandsList = list;
+    return this.applyFilter((state) => {
+      state.brands = list;
+    });
+  }
+
+  selectBrand(brandId: string): Promise<void> {
+    Analytics.getInstance().logEvent('filter_brand_click', { brand: brandId });
+    return this.applyFilter((state) => {
+      state.brands = [brandId];
+    });
+  }
+
+  /**
+   * A tap on a pill: a shortcut pill applies (or, when selected, removes) its filter at once and
+   * gives undefined; a sheet pill gives its key, for the screen to open that sheet.
+   */
+  tapPill(pill: PillFilter): string | undefined {
+    Analytics.getInstance().logEvent('filter_pill_click', { type: pill.type });
+    if (pill.kind === 'bottom-sheet') return pill.type;
+    const change = pill.isSelected ? pill.onDeselect : pill.onSelect;
+    if (change) void this.applyFilter(change);
+    return undefined;
   }
 
   fetchFilterOptionsDynamically(key: string): Promise<FilterResponseDto> {

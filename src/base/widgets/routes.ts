@@ -13,6 +13,8 @@ export type RootStackParamList = {
   Product: { brandId: string; productSlug: string };
   WishlistProduct: { brandId: string; productSlug: string };
   Search: { searchTerm: string; priceDrops?: string; newIn?: string };
+  /** The "Mixes" of a listing, by the listing's search term as its address writes it. */
+  Mixes: { searchTerm: string };
   NotFound: undefined;
 };
 
@@ -32,6 +34,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Product: 'products/:brandId/:productSlug',
       WishlistProduct: 'wishlist/products/:brandId/:productSlug',
       Search: 'search/:searchTerm',
+      Mixes: 'search/:searchTerm/mixes',
       NotFound: '*',
     },
   },
