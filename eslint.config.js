@@ -19,7 +19,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'bench/.out/*', 'server/*', '**/*.json', 'public/*', 'node_modules/*', '.expo/*', 'coverage/*', 'playwright-report/*', 'test-results/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'dist-e2e-*/*', 'bench/.out/*', 'server/*', '**/*.json', 'public/*', 'node_modules/*', '.expo/*', 'coverage/*', 'playwright-report/*', 'test-results/*', 'test-results-*/*'],
   },
   {
     rules: {

@@ -8,6 +8,10 @@ import { PdpScreen } from './PdpScreen';
 import { buyOptionJson, detailAnswer, pdpProductJson, variantJson } from './pdpTestKit';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn(), reset: jest.fn(), canGoBack: jest.fn(() => true) };
+// Tests load the viewer at once rather than as a chunk of its own.
+jest.mock('./fullscreenViewerChunk', () => ({
+  FullscreenImageViewer: jest.requireActual('./FullscreenImageViewer').FullscreenImageViewer,
+}));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,

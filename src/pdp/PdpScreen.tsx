@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,7 @@ import { BackIcon } from '../plp/plpIcons';
 import { PLP_TILE_HEIGHT } from '../plp/plpGrid';
 import { PlpProductWidget } from '../plp/PlpProductWidget';
 import type { ProductDto } from '../plp/ProductDto';
-import { FullscreenImageViewer } from './FullscreenImageViewer';
+import { FullscreenImageViewer } from './fullscreenViewerChunk';
 import { handleSharing } from './handleSharing';
 import { PdpBottomSheetWidget } from './PdpBottomSheetWidget';
 import { PdpEvents } from './pdpEvents';
@@ -208,12 +208,14 @@ function ProductPage({ vm, product }: { vm: PdpVm; product: ProductDto }) {
       />
       <PdpBottomSheetWidget vm={vm} visible={sheetOpen} onRequestClose={() => setSheetOpen(false)} />
       {viewerAt !== undefined ? (
-        <FullscreenImageViewer
-          images={product.images}
-          productName={productName}
-          initialIndex={viewerAt}
-          onClose={() => setViewerAt(undefined)}
-        />
+        <Suspense fallback={<View style={styles.viewerLoading} />}>
+          <FullscreenImageViewer
+            images={product.images}
+            productName={productName}
+            initialIndex={viewerAt}
+            onClose={() => setViewerAt(undefined)}
+          />
+        </Suspense>
       ) : null}
     </>
   );
@@ -221,6 +223,7 @@ function ProductPage({ vm, product }: { vm: PdpVm; product: ProductDto }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
+  viewerLoading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   errorText: { color: '#FFFFFF', fontSize: 15, fontFamily: fontFamily('Inter') },
   topBar: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between' },

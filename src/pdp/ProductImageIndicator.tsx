@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 const BAR = 6;
 const MS = 200;
@@ -16,14 +16,14 @@ export function ProductImageIndicator({ count, current }: { count: number; curre
 }
 
 function Bar({ active }: { active: boolean }) {
-  const style = useAnimatedStyle(
-    () => ({
-      width: withTiming(active ? BAR * 3 : BAR, { duration: MS }),
-      opacity: withTiming(active ? 1 : 0.5, { duration: MS }),
-    }),
-    [active],
-  );
-  return <Animated.View style={[styles.bar, style]} />;
+  // Width is a layout value: animated on the JS side, which a handful of bars can afford.
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, { toValue: active ? 1 : 0, duration: MS, useNativeDriver: false }).start();
+  }, [active, progress]);
+  const width = progress.interpolate({ inputRange: [0, 1], outputRange: [BAR, BAR * 3] });
+  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
+  return <Animated.View style={[styles.bar, { width, opacity }]} />;
 }
 
 const styles = StyleSheet.create({
