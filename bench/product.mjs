@@ -76,7 +76,10 @@ async function tapToPicture(page, index) {
   await page.evaluate(() => {
     performance.clearResourceTimings();
     window.__tapAt = 0;
-    document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { capture: true, once: true });
+    document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
   });
   await tile.click();
   const result = await page.evaluate(
@@ -91,7 +94,10 @@ async function tapToPicture(page, index) {
                 .getEntriesByType('resource')
                 .filter((e) => e.name.includes('/api/products/find?'))
                 .pop();
-              resolve([performance.now() - window.__tapAt, find ? find.responseEnd - find.requestStart : NaN]);
+              resolve([
+                performance.now() - window.__tapAt,
+                find ? find.responseEnd - find.requestStart : NaN,
+              ]);
             });
           } else requestAnimationFrame(check);
         };
@@ -99,7 +105,10 @@ async function tapToPicture(page, index) {
       }),
   );
   await page.getByTestId('pdp.back').click();
-  await page.getByTestId(/^plp\.tile\./).first().waitFor();
+  await page
+    .getByTestId(/^plp\.tile\./)
+    .first()
+    .waitFor();
   return result;
 }
 
@@ -108,7 +117,10 @@ async function measure(browser, cpuRate) {
   const page = await context.newPage();
   await onboard(page);
   await page.goto(`http://127.0.0.1:${PORT}/search/dresses`);
-  await page.getByTestId(/^plp\.tile\./).nth(5).waitFor();
+  await page
+    .getByTestId(/^plp\.tile\./)
+    .nth(5)
+    .waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   const taps = [];
@@ -131,7 +143,13 @@ const dataDir = mkdtempSync(path.join(os.tmpdir(), 'orvel-bench-product-'));
 const stop = await startBackend(dataDir);
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 try {
   for (const rate of [1, 4]) {

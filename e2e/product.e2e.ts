@@ -21,7 +21,10 @@ async function openFirstProduct(page: Page, search = '/search/shirts'): Promise<
 }
 
 test.describe('product page', () => {
-  test('from a tile to the product: pictures, viewer, buy sheet, a click-out and the heart', async ({ page, context }) => {
+  test('from a tile to the product: pictures, viewer, buy sheet, a click-out and the heart', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await onboardedGuest(page);
     const path = await openFirstProduct(page);
@@ -36,7 +39,10 @@ test.describe('product page', () => {
     }
 
     // The viewer opens at the picture tapped, pages with its arrows and closes.
-    await page.getByRole('button', { name: /, image \d+ of \d+, opens full screen$/ }).first().click();
+    await page
+      .getByRole('button', { name: /, image \d+ of \d+, opens full screen$/ })
+      .first()
+      .click();
     const counter = page.getByTestId('pdp.viewer.counter');
     await expect(counter).toHaveText(/^\d+ \/ \d+$/);
     const [at, of] = (await counter.textContent())!.split(' / ').map(Number);
@@ -71,7 +77,9 @@ test.describe('product page', () => {
     const offer = (await offers.count()) > 0 ? offers.first() : sheet.getByTestId('pdp.offer.brand-store');
     const testId = (await offer.getAttribute('data-testid'))!;
     const storeId = testId === 'pdp.offer.brand-store' ? undefined : testId.slice('pdp.offer.'.length);
-    const report = page.waitForRequest((r) => r.url().includes('/api/products/addToCart?') && r.method() === 'POST');
+    const report = page.waitForRequest(
+      (r) => r.url().includes('/api/products/addToCart?') && r.method() === 'POST',
+    );
     const [store] = await Promise.all([context.waitForEvent('page'), offer.click()]);
     await store.waitForLoadState();
     expect(new URL(store.url()).pathname).toMatch(/^\/store\/[A-Z_]+\/[^/]+$/);
@@ -87,11 +95,12 @@ test.describe('product page', () => {
 
     // A heart marked here shows on the listing's tile after going back.
     const heart = page.getByTestId(/^pdp\.heart\./);
-    await heart.getByRole('button').click();
-    await expect(heart.getByRole('button')).toHaveAttribute('aria-pressed', 'true');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
     const productId = (await heart.getAttribute('data-testid'))!.slice('pdp.heart.'.length);
     await page.getByTestId('pdp.back').click();
-    await expect(page.getByTestId(`plp.heart.${productId}`).getByRole('button')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId(`plp.heart.${productId}`)).toHaveAttribute('aria-pressed', 'true');
 
     // The product's address reloads to the same product.
     await page.goto(path);
@@ -105,7 +114,10 @@ test.describe('product page', () => {
     await onboardedGuest(page);
     const path = await openFirstProduct(page, '/search/dresses');
     const firstName = await page.getByTestId('pdp.name').textContent();
-    const similar = page.getByTestId('pdp.page').getByTestId(/^plp\.tile\./).first();
+    const similar = page
+      .getByTestId('pdp.page')
+      .getByTestId(/^plp\.tile\./)
+      .first();
     await similar.scrollIntoViewIfNeeded();
     await similar.click();
     await expect.poll(() => new URL(page.url()).pathname).not.toBe(path);

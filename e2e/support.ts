@@ -15,7 +15,13 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const grave = violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map(
-      (v) => `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' ')).join('\n    ')}`,
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes
+          .map(
+            (n) =>
+              `${n.target.join(' ')}: ${n.html.slice(0, 160)}\n      ${(n.failureSummary ?? '').replace(/\n/g, ' ')}`,
+          )
+          .join('\n    ')}`,
     );
   expect(grave, `accessibility of ${screen}`).toEqual([]);
 }

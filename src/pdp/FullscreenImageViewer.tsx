@@ -31,7 +31,12 @@ const BAR_HEIGHT = 64;
  * a swipe or the arrows change pictures (a zoomed picture pans instead of paging; the arrows
  * still page), a tap on the picture or the close button leaves.
  */
-export function FullscreenImageViewer({ images, productName, initialIndex, onClose }: FullscreenImageViewerProps) {
+export function FullscreenImageViewer({
+  images,
+  productName,
+  initialIndex,
+  onClose,
+}: FullscreenImageViewerProps) {
   const count = images.length;
   return (
     <Modal
@@ -45,7 +50,12 @@ export function FullscreenImageViewer({ images, productName, initialIndex, onClo
       {/* A modal is a root of its own: gestures need their root view again. */}
       <GestureHandlerRootView style={styles.root}>
         {count > 0 ? (
-          <ViewerPages images={images} productName={productName} initialIndex={initialIndex} onClose={onClose} />
+          <ViewerPages
+            images={images}
+            productName={productName}
+            initialIndex={initialIndex}
+            onClose={onClose}
+          />
         ) : null}
       </GestureHandlerRootView>
     </Modal>
@@ -108,7 +118,11 @@ function ViewerPages({ images, productName, initialIndex, onClose }: FullscreenI
       <View style={[styles.pages, { height }]}>
         <Animated.View style={[styles.strip, { width: width * count, height }, strip]}>
           {images.map((image, index) => (
-            <View key={`${index}:${image.url}`} style={{ width, height }} testID={`pdp.viewer.page.${index}`}>
+            <View
+              key={`${index}:${image.url}`}
+              style={[styles.page, { width, height }]}
+              testID={`pdp.viewer.page.${index}`}
+            >
               <ViewerPicture
                 uri={image.url}
                 alt={imageAltText(productName, index, count)}
@@ -127,13 +141,28 @@ function ViewerPages({ images, productName, initialIndex, onClose }: FullscreenI
         </Animated.View>
       </View>
       <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
-        <PageButton label="Previous picture" disabled={current < 1} onPress={() => animateToPage(current - 1)} testID="pdp.viewer.previous">
+        <PageButton
+          label="Previous picture"
+          disabled={current < 1}
+          onPress={() => animateToPage(current - 1)}
+          testID="pdp.viewer.previous"
+        >
           <ArrowIcon color="#000000" />
         </PageButton>
-        <Text style={styles.counter} accessibilityLiveRegion="polite" aria-live="polite" testID="pdp.viewer.counter">
+        <Text
+          style={styles.counter}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          testID="pdp.viewer.counter"
+        >
           {`${current + 1} / ${count}`}
         </Text>
-        <PageButton label="Next picture" disabled={current >= count - 1} onPress={() => animateToPage(current + 1)} testID="pdp.viewer.next">
+        <PageButton
+          label="Next picture"
+          disabled={current >= count - 1}
+          onPress={() => animateToPage(current + 1)}
+          testID="pdp.viewer.next"
+        >
           <ArrowIcon color="#000000" right />
         </PageButton>
       </View>
@@ -159,17 +188,38 @@ interface ViewerPictureProps {
   hidden: boolean;
 }
 
-function ViewerPicture({ uri, alt, width, height, zoomRef, onSwipe, onTap, onGestureEnd, hidden }: ViewerPictureProps) {
+function ViewerPicture({
+  uri,
+  alt,
+  width,
+  height,
+  zoomRef,
+  onSwipe,
+  onTap,
+  onGestureEnd,
+  hidden,
+}: ViewerPictureProps) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
-      <Pressable style={styles.centre} onPress={onTap} accessibilityRole="button" accessibilityLabel="Close pictures">
+      <Pressable
+        style={styles.centre}
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel="Close pictures"
+      >
         <ImageErrorIcon color="#FFFFFF" size={48} />
       </Pressable>
     );
   }
   return (
-    <ResumableZoom ref={zoomRef} maxScale={MAX_SCALE} onSwipe={onSwipe} onTap={onTap} onGestureEnd={onGestureEnd}>
+    <ResumableZoom
+      ref={zoomRef}
+      maxScale={MAX_SCALE}
+      onSwipe={onSwipe}
+      onTap={onTap}
+      onGestureEnd={onGestureEnd}
+    >
       <Image
         source={{ uri }}
         contentFit="contain"
@@ -215,6 +265,7 @@ function PageButton({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000000' },
   pages: { overflow: 'hidden' },
+  page: { overflow: 'hidden' },
   strip: { flexDirection: 'row' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: {

@@ -36,7 +36,13 @@ export function MarketplaceLinkBox({ line, sizeLabel, onClickOut }: MarketplaceL
       testID={`pdp.offer.${line.storeId}`}
       style={({ pressed }) => [styles.line, !available && styles.dimmed, pressed && styles.pressed]}
     >
-      <Image source={line.icon ? { uri: line.icon } : undefined} style={styles.icon} accessible={false} />
+      <Image
+        source={line.icon ? { uri: line.icon } : undefined}
+        style={styles.icon}
+        accessible={false}
+        // The line's button names the store; its logo is decoration to a screen reader.
+        accessibilityLabel=""
+      />
       <View style={styles.names}>
         <Text style={buySheetText.strong} numberOfLines={1}>
           {line.text}

@@ -48,7 +48,12 @@ export function PdpBrandPriceWidget({ vm, brandName }: { vm: PdpVm; brandName: s
           <Text style={styles.pillText}>{selected ? 'Brand Added' : 'Add Brand'}</Text>
         </Pressable>
         {failed ? (
-          <Text style={styles.error} accessibilityLiveRegion="polite" aria-live="polite" testID="pdp.addBrand.error">
+          <Text
+            style={styles.error}
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            testID="pdp.addBrand.error"
+          >
             Could not add the brand. Try again.
           </Text>
         ) : null}

@@ -6,11 +6,22 @@ import { WishlistWidget } from '../common/WishlistWidget';
 import type { ProductDto } from '../plp/ProductDto';
 
 /** Two equal halves: the wishlist button and "Buy Options", which opens the buy sheet. */
-export function PdpMainCtaWidget({ product, onBuyOptions }: { product: ProductDto; onBuyOptions: () => void }) {
+export function PdpMainCtaWidget({
+  product,
+  onBuyOptions,
+}: {
+  product: ProductDto;
+  onBuyOptions: () => void;
+}) {
   return (
     <View style={styles.row}>
       <View style={styles.half}>
-        <WishlistWidget productId={product.id} wishlisted={product.wishlisted} style="pdp" testID="pdp.cta.heart" />
+        <WishlistWidget
+          productId={product.id}
+          wishlisted={product.wishlisted}
+          style="pdp"
+          testID="pdp.cta.heart"
+        />
       </View>
       <Pressable
         onPress={onBuyOptions}
@@ -30,6 +41,7 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   buy: { backgroundColor: OrvelColours.accent, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
-  // White on the accent reads well only as large text (bold, 19 and up).
-  buyText: { color: '#FFFFFF', fontSize: 19, fontFamily: fontFamily('Inter', 700) },
+  // White on the accent reads well only as large text (bold, 19 and up); the weight is said
+  // as well as the face so that the web knows the text is bold.
+  buyText: { color: '#FFFFFF', fontSize: 19, fontWeight: '700', fontFamily: fontFamily('Inter', 700) },
 });

@@ -36,6 +36,11 @@ const styles = StyleSheet.create({
   box: { alignItems: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   sale: { color: '#FFFFFF', fontSize: 18, fontFamily: fontFamily('Inter', 700) },
-  struck: { color: OrvelColours.grey, fontSize: 13, textDecorationLine: 'line-through', fontFamily: fontFamily('Inter') },
+  struck: {
+    color: OrvelColours.grey,
+    fontSize: 13,
+    textDecorationLine: 'line-through',
+    fontFamily: fontFamily('Inter'),
+  },
   discount: { color: OrvelColours.accent, fontSize: 13, fontFamily: fontFamily('Inter', 600) },
 });

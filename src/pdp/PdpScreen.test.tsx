@@ -7,7 +7,12 @@ import { brand, installServices, plpNet, renderWithHolders } from '../plp/plpScr
 import { PdpScreen } from './PdpScreen';
 import { buyOptionJson, detailAnswer, pdpProductJson, variantJson } from './pdpTestKit';
 
-const mockNavigation = { push: jest.fn(), goBack: jest.fn(), reset: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockNavigation = {
+  push: jest.fn(),
+  goBack: jest.fn(),
+  reset: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 // Tests load the viewer at once rather than as a chunk of its own.
 jest.mock('./fullscreenViewerChunk', () => ({
   FullscreenImageViewer: jest.requireActual('./FullscreenImageViewer').FullscreenImageViewer,
@@ -45,10 +50,13 @@ beforeEach(() => {
 });
 
 const settle = () => act(async () => {});
-const events = (name: string) => fake.amplitude.events.filter((e) => e.name === name).map((e) => e.properties);
+const events = (name: string) =>
+  fake.amplitude.events.filter((e) => e.name === name).map((e) => e.properties);
 
 async function open() {
-  const view = await renderWithHolders(<PdpScreen brandId="b1" productSlug="blue-shirt" />, [brand('b1', 'Brand One')]);
+  const view = await renderWithHolders(<PdpScreen brandId="b1" productSlug="blue-shirt" />, [
+    brand('b1', 'Brand One'),
+  ]);
   await settle();
   return view;
 }
@@ -59,10 +67,14 @@ test('the product: its name without the brand, the price with its discount, the 
   expect(screen.getByTestId('pdp.price')).toHaveAccessibleName('Price ₹ 1299, was ₹ 1799, 28% off');
   expect(screen.getByTestId('pdp.price.discount')).toHaveTextContent('-28%');
   expect(screen.getByTestId('pdp.alsoAvailable')).toHaveAccessibleName(/^Also available on: Myntra\./);
-  expect(screen.getByRole('button', { name: 'Linen Shirt, image 1 of 2, opens full screen' })).toBeOnTheScreen();
+  expect(
+    screen.getByRole('button', { name: 'Linen Shirt, image 1 of 2, opens full screen' }),
+  ).toBeOnTheScreen();
 
   fireEvent.press(screen.getByTestId('plp.tile.p2'));
-  expect(events('product_click')).toEqual([{ brand: 'Brand One', product: 'blue-shirt', source: 'recommendations', position: 0 }]);
+  expect(events('product_click')).toEqual([
+    { brand: 'Brand One', product: 'blue-shirt', source: 'recommendations', position: 0 },
+  ]);
   expect(mockNavigation.push).toHaveBeenCalledWith('Product', { brandId: 'b1', productSlug: 'blue-shirt' });
 });
 
@@ -98,7 +110,9 @@ test.each([
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'Share this product' }));
   await settle();
-  expect(fake.share.shared.map((s) => s.text)).toEqual(['Hey. check this out: http://localhost:8080/products/b1/blue-shirt']);
+  expect(fake.share.shared.map((s) => s.text)).toEqual([
+    'Hey. check this out: http://localhost:8080/products/b1/blue-shirt',
+  ]);
   expect(events('pdp_share_click')).toHaveLength(1);
   if (toast) expect(screen.getByTestId('pdp.toast')).toHaveTextContent(toast);
   else expect(screen.queryByTestId('pdp.toast')).toBeNull();

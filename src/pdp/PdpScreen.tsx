@@ -2,7 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamily } from '../base/helpers/fonts';
@@ -73,7 +80,12 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
     if (!product) return;
     const outcome = await handleSharing(product);
     PdpEvents.share();
-    const text = outcome === 'copied' ? 'Link copied' : outcome === 'failed' ? 'Could not share this product' : undefined;
+    const text =
+      outcome === 'copied'
+        ? 'Link copied'
+        : outcome === 'failed'
+          ? 'Could not share this product'
+          : undefined;
     if (!text) return;
     setToast(text);
     clearTimeout(toastTimer.current);
@@ -173,7 +185,12 @@ function ProductPage({ vm, product }: { vm: PdpVm; product: ProductDto }) {
           />
         </View>
       </View>
-      <ProductInfoBox vm={vm} product={product} productName={productName} onAlsoAvailable={() => openSheet('also_available_on')} />
+      <ProductInfoBox
+        vm={vm}
+        product={product}
+        productName={productName}
+        onAlsoAvailable={() => openSheet('also_available_on')}
+      />
       <PdpMainCtaWidget product={product} onBuyOptions={() => openSheet('buy_options')} />
       <View style={styles.similarHeading}>
         <SparklesIcon color={OrvelColours.accent} />
@@ -226,9 +243,21 @@ const styles = StyleSheet.create({
   viewerLoading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   errorText: { color: '#FFFFFF', fontSize: 15, fontFamily: fontFamily('Inter') },
-  topBar: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between' },
+  topBar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
   heart: { position: 'absolute', right: 12, bottom: 12, zIndex: 1 },
-  similarHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  similarHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   similarText: { color: '#FFFFFF', fontSize: 16, fontFamily: fontFamily('Inter', 600) },
   toast: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   toastText: {

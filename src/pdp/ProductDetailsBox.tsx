@@ -14,7 +14,12 @@ const markdown = MarkdownIt({ html: false, linkify: false });
 
 /** Links drawn as links to assistive technology too; pressing one goes through the check below. */
 const RULES = {
-  link: (node: { key: string; attributes: { href?: string } }, children: ReactNode, _parent: unknown, styles: Record<string, object>) => (
+  link: (
+    node: { key: string; attributes: { href?: string } },
+    children: ReactNode,
+    _parent: unknown,
+    styles: Record<string, object>,
+  ) => (
     <Text
       key={node.key}
       style={styles.link}
@@ -58,12 +63,7 @@ export function ProductDetailsBox({ description }: { description: string | undef
       </Pressable>
       {open ? (
         <ScrollView style={styles.content} nestedScrollEnabled testID="pdp.details.content">
-          <Markdown
-            markdownit={markdown}
-            onLinkPress={onDescriptionLinkPress}
-            rules={RULES}
-            style={MARKDOWN}
-          >
+          <Markdown markdownit={markdown} onLinkPress={onDescriptionLinkPress} rules={RULES} style={MARKDOWN}>
             {description ?? ''}
           </Markdown>
         </ScrollView>

@@ -7,7 +7,12 @@ const MS = 200;
 /** The carousel's indicator: one bar per picture, the current one white and three times as wide. */
 export function ProductImageIndicator({ count, current }: { count: number; current: number }) {
   return (
-    <View style={styles.pill} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID="pdp.indicator">
+    <View
+      style={styles.pill}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID="pdp.indicator"
+    >
       {Array.from({ length: count }, (_, i) => (
         <Bar key={i} active={i === current} />
       ))}

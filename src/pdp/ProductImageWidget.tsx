@@ -32,7 +32,12 @@ export interface ProductImageWidgetProps {
  * and the bar indicator. Every picture goes into the image cache once the first frame is
  * drawn, so swiping and the viewer never wait for one.
  */
-export function ProductImageWidget({ product, productName, canScroll, onOpenFullscreen }: ProductImageWidgetProps) {
+export function ProductImageWidget({
+  product,
+  productName,
+  canScroll,
+  onOpenFullscreen,
+}: ProductImageWidgetProps) {
   const { width, height: windowHeight } = useWindowDimensions();
   const height = carouselHeight(windowHeight);
   const images = product.images;

@@ -39,7 +39,13 @@ export function ProductInfoBox({ vm, product, productName, onAlsoAvailable }: Pr
         >
           <Text style={styles.alsoText}>Also available on:</Text>
           {stores.map((m) => (
-            <Image key={m.storeId} source={{ uri: m.icon }} style={styles.icon} accessible={false} accessibilityLabel="" />
+            <Image
+              key={m.storeId}
+              source={{ uri: m.icon }}
+              style={styles.icon}
+              accessible={false}
+              accessibilityLabel=""
+            />
           ))}
         </Pressable>
       ) : null}

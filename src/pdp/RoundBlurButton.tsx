@@ -12,7 +12,14 @@ export interface RoundBlurButtonProps {
 }
 
 /** A translucent, blurred circle holding an icon: the product page's back, share and close buttons. */
-export function RoundBlurButton({ label, onPress, children, testID, disabled = false, size = 40 }: RoundBlurButtonProps) {
+export function RoundBlurButton({
+  label,
+  onPress,
+  children,
+  testID,
+  disabled = false,
+  size = 40,
+}: RoundBlurButtonProps) {
   return (
     <Pressable
       onPress={onPress}

@@ -5,8 +5,22 @@ const hidden = { accessibilityElementsHidden: true, importantForAccessibility: '
 export function ShareIcon({ color, size = 22 }: { color: string; size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" {...hidden}>
-      <Path d="M12 3 V15 M7 8 L12 3 L17 8" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-      <Path d="M5 12 V20 H19 V12" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M12 3 V15 M7 8 L12 3 L17 8"
+        stroke={color}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <Path
+        d="M5 12 V20 H19 V12"
+        stroke={color}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -20,7 +34,15 @@ export function CloseIcon({ color, size = 22 }: { color: string; size?: number }
 }
 
 /** A chevron pointing left, or right when `right`. */
-export function ArrowIcon({ color, right = false, size = 22 }: { color: string; right?: boolean; size?: number }) {
+export function ArrowIcon({
+  color,
+  right = false,
+  size = 22,
+}: {
+  color: string;
+  right?: boolean;
+  size?: number;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" {...hidden}>
       <Path

@@ -19,7 +19,10 @@ function roundHalfAway(value: number): number {
  * The struck list price and the discount, when both prices are known, the list price is not
  * 0 and the two differ; otherwise nothing beside the sale price is shown.
  */
-export function priceDiscount(price: number | undefined, salePrice: number | undefined): { percent: number } | undefined {
+export function priceDiscount(
+  price: number | undefined,
+  salePrice: number | undefined,
+): { percent: number } | undefined {
   if (price === undefined || salePrice === undefined || price === 0 || price === salePrice) return undefined;
   return { percent: roundHalfAway(((price - salePrice) * 100) / price) };
 }

@@ -20,13 +20,15 @@ export const webFontFiles: Record<FontFamily, number> = {
 /**
  * One @font-face rule per family. A browser fetches a face only when text set in it is
  * drawn, so each face arrives when a screen first needs it; `swap` shows the text at once
- * in a fallback face and swaps the face in when it has arrived.
+ * in a fallback face and swaps the face in when it has arrived. Each family is one face that
+ * stands for every weight, so text that also says its weight (for assistive checks and the
+ * fallback face) is never drawn in a synthesised bold on top.
  */
 export function fontFaceCss(urlOf: (asset: number) => string): string {
   return (Object.entries(webFontFiles) as [FontFamily, number][])
     .map(
       ([family, asset]) =>
-        `@font-face{font-family:"${family}";src:url("${urlOf(asset)}") format("woff2");font-display:swap;}`,
+        `@font-face{font-family:"${family}";src:url("${urlOf(asset)}") format("woff2");font-weight:100 900;font-display:swap;}`,
     )
     .join('\n');
 }
