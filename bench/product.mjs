@@ -90,13 +90,15 @@ async function tapToPicture(page, index) {
           if (img && img.complete && img.naturalWidth > 0) {
             // The frame after the picture decoded is the one that shows it.
             requestAnimationFrame(() => {
-              const find = performance
-                .getEntriesByType('resource')
-                .filter((e) => e.name.includes('/api/products/find?'))
-                .pop();
+              const entries = performance.getEntriesByType('resource');
+              const find = entries.filter((e) => e.name.includes('/api/products/find?')).pop();
+              const picture = entries.filter((e) => e.name === img.currentSrc || e.name === img.src).pop();
               resolve([
                 performance.now() - window.__tapAt,
                 find ? find.responseEnd - find.requestStart : NaN,
+                find ? find.startTime - window.__tapAt : NaN,
+                picture ? picture.startTime - window.__tapAt : NaN,
+                picture ? picture.responseEnd - picture.startTime : NaN,
               ]);
             });
           } else requestAnimationFrame(check);
@@ -160,6 +162,10 @@ try {
       `CPU ×${rate}: tap to first product picture: first tap ${ms(first[0])} (request ${ms(first[1])}, code loaded on the way); ` +
         `later taps median ${ms(median(rest.map((t) => t[0])))}, request median ${ms(median(rest.map((t) => t[1])))}, ` +
         `beyond the request median ${ms(median(beyond))} (max ${ms(Math.max(...beyond))})`,
+    );
+    log(
+      `  later taps, medians: product request asked ${ms(median(rest.map((t) => t[2])))} after the tap; ` +
+        `picture asked ${ms(median(rest.map((t) => t[3])))} after the tap, its download ${ms(median(rest.map((t) => t[4])))}`,
     );
   }
 } finally {

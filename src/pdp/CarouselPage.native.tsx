@@ -14,7 +14,7 @@ const INLINE_MAX_SCALE = 2.5;
  * while two fingers are down), tap to open the full-screen viewer. A picture at its own size
  * leaves one-finger drags to the pager and the page.
  */
-export function CarouselPage({ uri, alt, width, height, canScroll, onPress, testID }: CarouselPageProps) {
+export function CarouselPage({ uri, alt, width, height, canScroll, onPress, onSettled, testID }: CarouselPageProps) {
   const [failed, setFailed] = useState(false);
   const [zoomed, setZoomed] = useState(false);
   const zoom = useRef<ResumableZoomRefType>(null);
@@ -44,7 +44,11 @@ export function CarouselPage({ uri, alt, width, height, canScroll, onPress, test
             contentFit="cover"
             style={{ width, height }}
             accessibilityLabel={alt}
-            onError={() => setFailed(true)}
+            onError={() => {
+              setFailed(true);
+              onSettled?.();
+            }}
+            onLoad={onSettled}
             priority="high"
           />
         </ResumableZoom>

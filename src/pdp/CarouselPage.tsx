@@ -12,6 +12,8 @@ export interface CarouselPageProps {
   /** Paging and zooming are on; off while two fingers are on the picture. */
   canScroll: boolean;
   onPress: () => void;
+  /** The picture has been drawn, or has failed. */
+  onSettled?: () => void;
   testID?: string;
 }
 
@@ -19,7 +21,7 @@ export interface CarouselPageProps {
  * One picture of the carousel on the web: a button that opens the full-screen viewer, where
  * the picture zooms (a pinch on the page itself is the browser's own page zoom).
  */
-export function CarouselPage({ uri, alt, width, height, onPress, testID }: CarouselPageProps) {
+export function CarouselPage({ uri, alt, width, height, onPress, onSettled, testID }: CarouselPageProps) {
   const [failed, setFailed] = useState(false);
   return (
     <Pressable
@@ -39,7 +41,11 @@ export function CarouselPage({ uri, alt, width, height, onPress, testID }: Carou
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           accessibilityLabel={alt}
-          onError={() => setFailed(true)}
+          onError={() => {
+            setFailed(true);
+            onSettled?.();
+          }}
+          onLoad={onSettled}
           priority="high"
         />
       )}

@@ -53,6 +53,10 @@ const settle = () => act(async () => {});
 const events = (name: string) =>
   fake.amplitude.events.filter((e) => e.name === name).map((e) => e.properties);
 
+/** The carousel's first picture has arrived; the rest of the page is built after it. */
+const firstPictureDrawn = () =>
+  act(() => fireEvent(screen.getByLabelText('Linen Shirt, image 1 of 2'), 'load', { nativeEvent: {} }));
+
 async function open() {
   const view = await renderWithHolders(<PdpScreen brandId="b1" productSlug="blue-shirt" />, [
     brand('b1', 'Brand One'),
@@ -70,8 +74,11 @@ test('the product: its name without the brand, the price with its discount, the 
   expect(
     screen.getByRole('button', { name: 'Linen Shirt, image 1 of 2, opens full screen' }),
   ).toBeOnTheScreen();
+  // The other pictures and the similar products wait for the first picture.
+  expect([screen.queryByTestId('pdp.image.1'), screen.queryByTestId('plp.tile.p2')]).toEqual([null, null]);
+  await firstPictureDrawn();
 
-  fireEvent.press(screen.getByTestId('plp.tile.p2'));
+  fireEvent.press(await screen.findByTestId('plp.tile.p2'));
   expect(events('product_click')).toEqual([
     { brand: 'Brand One', product: 'blue-shirt', source: 'recommendations', position: 0 },
   ]);
@@ -120,6 +127,7 @@ test.each([
 
 test('a tapped picture opens the viewer there; its arrows page and stop at the ends, and close leaves it', async () => {
   await open();
+  await firstPictureDrawn();
   fireEvent.press(screen.getByTestId('pdp.image.1'));
   expect(events('pdp_image_full_screen')).toEqual([{ position: 1 }]);
   expect(screen.getByTestId('pdp.viewer.counter')).toHaveTextContent('2 / 2');

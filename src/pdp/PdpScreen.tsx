@@ -45,6 +45,7 @@ export interface PdpScreenProps {
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 const TOAST_MS = 2500;
+const NO_PRODUCTS: ProductDto[] = [];
 
 /**
  * One product: pictures, name, brand and price, the stores, "Buy Options" with its sheet,
@@ -148,6 +149,9 @@ function ProductPage({ vm, product }: { vm: PdpVm; product: ProductDto }) {
   const [canScroll, setCanScroll] = useState(true);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [viewerAt, setViewerAt] = useState<number>();
+  // The similar products are built once the first picture is up.
+  const [similarShown, setSimilarShown] = useState(false);
+  const showSimilar = useCallback(() => setSimilarShown(true), []);
   const productName = ProductTextHelper.displayName(product.name, product.brandName) || product.brandName;
 
   // Two fingers on the picture pinch it: the page and the pager stand still until one lifts.
@@ -175,6 +179,7 @@ function ProductPage({ vm, product }: { vm: PdpVm; product: ProductDto }) {
           productName={productName}
           canScroll={canScroll}
           onOpenFullscreen={setViewerAt}
+          onFirstPicture={showSimilar}
         />
         <View style={styles.heart}>
           <WishlistWidget
@@ -204,7 +209,7 @@ function ProductPage({ vm, product }: { vm: PdpVm; product: ProductDto }) {
   return (
     <>
       <FlashList
-        data={vm.recommendations}
+        data={similarShown ? vm.recommendations : NO_PRODUCTS}
         numColumns={columns}
         keyExtractor={(item, index) => `${index}:${item.id}`}
         renderItem={({ item, index }) => (

@@ -25,7 +25,12 @@ export interface ProductImageWidgetProps {
   canScroll: boolean;
   /** Opens the full-screen viewer at a picture. */
   onOpenFullscreen: (index: number) => void;
+  /** The first picture has been drawn (or failed, or took too long). */
+  onFirstPicture?: () => void;
 }
+
+/** How long the other pictures wait for the first before they are built anyway. */
+export const FIRST_PICTURE_WAIT_MS = 1000;
 
 /**
  * The product's pictures as a snapping pager 62 % of the window high, with arrows for a mouse
@@ -37,6 +42,7 @@ export function ProductImageWidget({
   productName,
   canScroll,
   onOpenFullscreen,
+  onFirstPicture,
 }: ProductImageWidgetProps) {
   const { width, height: windowHeight } = useWindowDimensions();
   const height = carouselHeight(windowHeight);
@@ -45,6 +51,16 @@ export function ProductImageWidget({
   const pager = useRef<ScrollView>(null);
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
+  // The first picture is built alone, so nothing else stands between the tap and its frame.
+  const [firstShown, setFirstShown] = useState(false);
+  const firstSettled = useCallback(() => setFirstShown(true), []);
+  useEffect(() => {
+    const timer = setTimeout(firstSettled, FIRST_PICTURE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [firstSettled]);
+  useEffect(() => {
+    if (firstShown) onFirstPicture?.();
+  }, [firstShown, onFirstPicture]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -83,7 +99,7 @@ export function ProductImageWidget({
         style={StyleSheet.absoluteFill}
         accessibilityLabel={`Pictures of ${productName}`}
       >
-        {images.map((image, index) => (
+        {(firstShown ? images : images.slice(0, 1)).map((image, index) => (
           <CarouselPage
             key={`${index}:${image.url}`}
             uri={image.url}
@@ -92,6 +108,7 @@ export function ProductImageWidget({
             height={height}
             canScroll={canScroll}
             onPress={() => open(index)}
+            onSettled={index === 0 ? firstSettled : undefined}
             testID={`pdp.image.${index}`}
           />
         ))}

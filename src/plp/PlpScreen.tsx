@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -82,6 +83,9 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
   const openProduct = useCallback(
     (product: ProductDto, position: number) => {
       vm.logProductClick(product, position);
+      // The product page opens on its first picture: fetch it while the page asks for the product.
+      const first = product.images[0]?.url;
+      if (first) void Image.prefetch(first).catch(() => false);
       // Every tap pushes its own product page, also from a product page's own listings.
       navigation.push('Product', { brandId: product.brandId, productSlug: product.productSlug });
     },
