@@ -14,7 +14,16 @@ const INLINE_MAX_SCALE = 2.5;
  * while two fingers are down), tap to open the full-screen viewer. A picture at its own size
  * leaves one-finger drags to the pager and the page.
  */
-export function CarouselPage({ uri, alt, width, height, canScroll, onPress, onSettled, testID }: CarouselPageProps) {
+export function CarouselPage({
+  uri,
+  alt,
+  width,
+  height,
+  canScroll,
+  onPress,
+  onSettled,
+  testID,
+}: CarouselPageProps) {
   const [failed, setFailed] = useState(false);
   const [zoomed, setZoomed] = useState(false);
   const zoom = useRef<ResumableZoomRefType>(null);
