@@ -6,6 +6,7 @@ import { resetToHome } from '../base/widgets/homeNavigation';
 import { LoadingView } from '../base/widgets/LoadingView';
 import { searchRouteState, type RootStackParamList } from '../base/widgets/routes';
 import { retryableLazy, withScreenBoundary } from '../base/widgets/screenBoundary';
+import { loadPdpScreen } from '../pdp/pdpChunk';
 import { Home } from './Home';
 import { RouteGuard } from './RouteGuard';
 
@@ -15,7 +16,7 @@ const SmartFilterScreen = retryableLazy(() =>
   import('../plp/filters/SmartFilterScreen').then((m) => m.SmartFilterScreen),
 );
 // The product page, with its pictures, zoom and buy sheet, in a chunk of its own.
-const PdpScreen = retryableLazy(() => import('../pdp/PdpScreen').then((m) => m.PdpScreen));
+const PdpScreen = retryableLazy(loadPdpScreen);
 
 type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
 

@@ -15,6 +15,7 @@ import { useBrandProvider, useUserProvider } from '../main/AppHolders';
 import { FilterBottomSheet } from './filters/FilterBottomSheet';
 import { FilterWidget } from './filters/FilterWidget';
 import { smartFilterHandoff } from './filters/smartFilterHandoff';
+import { loadPdpScreen } from '../pdp/pdpChunk';
 import { FilterStateDto } from './FilterStateDto';
 import { PlpEmptyState } from './PlpEmptyState';
 import { PlpEndText } from './PlpEndText';
@@ -41,6 +42,9 @@ function openingState(title: string, initialState: FilterStateDto | undefined): 
 }
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** How long after the first tiles the product page's code is fetched (after their pictures have started). */
+const PRELOAD_AFTER_MS = 1500;
 
 /**
  * One listing — a search, a brand, "New In", "Price Drops" or the wishlist tab: the bar, the
@@ -115,6 +119,13 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
   const count = products.length;
   const data = useMemo(() => products.slice(0, count), [products, count]);
   const { brandMap } = brandProvider;
+  // Once tiles are up, the product page's code is fetched while the shopper looks at them.
+  const hasTiles = count > 0;
+  useEffect(() => {
+    if (!hasTiles) return;
+    const timer = setTimeout(() => void loadPdpScreen().catch(() => undefined), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [hasTiles]);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="plp.screen">
