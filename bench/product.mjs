@@ -6,68 +6,11 @@
 //   - the rest: what the app itself spends beyond the request.
 // The first tap also loads the product page's code; later taps find it loaded.
 // `--skip-build` reuses bench/.out/app from an earlier run (the scroll benchmark builds it).
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { log } from '../scripts/lib.mjs';
+import { buildBenchApp, launchChromium, median, onboard, startBackend } from './benchKit.mjs';
 
-import { chromium } from 'playwright-core';
-
-import { ROOT, buildWeb, ensureChromium, log } from '../scripts/lib.mjs';
-
-const APP_DIST = path.join(ROOT, 'bench', '.out', 'app');
 const PORT = 18_778;
 const TAPS = 6;
-
-async function waitFor(url, seconds) {
-  for (let i = 0; i < seconds * 4; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-async function startBackend(dataDir) {
-  const child = spawn('npm', ['--prefix', 'server', 'start'], {
-    cwd: ROOT,
-    detached: true,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      ORVEL_WEB_DIST: APP_DIST,
-      ORVEL_SERVER_PORT: String(PORT),
-      ORVEL_SERVER_HOST: '127.0.0.1',
-      ORVEL_DATA_DIR: dataDir,
-      ORVEL_CATALOGUE_SIZE: '10000',
-      ORVEL_LOG_LEVEL: 'warn',
-    },
-  });
-  await waitFor(`http://127.0.0.1:${PORT}/`, 180);
-  return () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-}
-
-async function onboard(page) {
-  await page.goto(`http://127.0.0.1:${PORT}/`);
-  const next = page.getByTestId('login.intro.next');
-  await next.waitFor();
-  await next.click();
-  await next.click();
-  await next.click();
-  await page.getByText('Continue as Guest', { exact: true }).click();
-  await page.getByTestId('onboarding.gender.next').click();
-  await page.getByTestId('onboarding.brands.submit').click();
-  await page.getByTestId('home.tabs').waitFor();
-}
 
 /** One tap on tile `index` of the open listing: [whole ms, request ms]. */
 async function tapToPicture(page, index) {
@@ -117,7 +60,7 @@ async function tapToPicture(page, index) {
 async function measure(browser, cpuRate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
-  await onboard(page);
+  await onboard(page, PORT);
   await page.goto(`http://127.0.0.1:${PORT}/search/dresses`);
   await page
     .getByTestId(/^plp\.tile\./)
@@ -131,28 +74,11 @@ async function measure(browser, cpuRate) {
   return taps;
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (n) => `${Math.round(n)} ms`;
 
-if (!process.argv.includes('--skip-build') || !existsSync(path.join(APP_DIST, 'index.html'))) {
-  await buildWeb(APP_DIST, {
-    ORVEL_API_BASE_URL: '/api',
-    ORVEL_AMPLITUDE_SERVER_URL: '/dev/analytics/2/httpapi',
-    ORVEL_AMPLITUDE_API_KEY: '00000000000000000000000000000000',
-  });
-}
-const dataDir = mkdtempSync(path.join(os.tmpdir(), 'orvel-bench-product-'));
-const stop = await startBackend(dataDir);
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+await buildBenchApp();
+const stop = await startBackend(PORT);
+const browser = await launchChromium();
 try {
   for (const rate of [1, 4]) {
     const taps = await measure(browser, rate);
@@ -171,5 +97,4 @@ try {
 } finally {
   await browser.close();
   stop();
-  rmSync(dataDir, { recursive: true, force: true });
 }

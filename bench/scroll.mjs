@@ -6,78 +6,19 @@
 //     (240 tiles) are scrolled through;
 //   - JS heap before, after every page, and at the end.
 // `--skip-build` reuses bench/.out/app from an earlier run.
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { log } from '../scripts/lib.mjs';
+import { buildBenchApp, launchChromium, onboard, startBackend } from './benchKit.mjs';
 
-import { chromium } from 'playwright-core';
-
-import { ROOT, buildWeb, ensureChromium, log } from '../scripts/lib.mjs';
-
-const OUT = path.join(ROOT, 'bench', '.out');
-const APP_DIST = path.join(OUT, 'app');
 const PORT = 18_777;
 const PAGES = 10;
 const TERM = 'shirts';
-
-async function waitFor(url, seconds) {
-  for (let i = 0; i < seconds * 4; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-async function startBackend(dataDir) {
-  const child = spawn('npm', ['--prefix', 'server', 'start'], {
-    cwd: ROOT,
-    detached: true,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      ORVEL_WEB_DIST: APP_DIST,
-      ORVEL_SERVER_PORT: String(PORT),
-      ORVEL_SERVER_HOST: '127.0.0.1',
-      ORVEL_DATA_DIR: dataDir,
-      ORVEL_CATALOGUE_SIZE: '10000',
-      ORVEL_LOG_LEVEL: 'warn',
-    },
-  });
-  await waitFor(`http://127.0.0.1:${PORT}/`, 180);
-  return () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-}
-
-/** A new guest, signed up and onboarded through the app itself. */
-async function onboard(page) {
-  await page.goto(`http://127.0.0.1:${PORT}/`);
-  const next = page.getByTestId('login.intro.next');
-  await next.waitFor();
-  await next.click();
-  await next.click();
-  await next.click();
-  await page.getByText('Continue as Guest', { exact: true }).click();
-  await page.getByTestId('onboarding.gender.next').click();
-  await page.getByTestId('onboarding.brands.submit').click();
-  await page.getByTestId('home.tabs').waitFor();
-}
 
 const pct = (n) => `${(n * 100).toFixed(1)} %`;
 
 async function measure(browser, cpuRate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
-  await onboard(page);
+  await onboard(page, PORT);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -96,7 +37,10 @@ async function measure(browser, cpuRate) {
   });
   const startedAt = Date.now();
   await page.goto(`http://127.0.0.1:${PORT}/search/${TERM}`);
-  await page.getByTestId(/^plp\.tile\./).first().waitFor();
+  await page
+    .getByTestId(/^plp\.tile\./)
+    .first()
+    .waitFor();
   const firstTileAt = Date.now();
   await page.waitForTimeout(500);
   const heaps = [await heap()];
@@ -144,23 +88,15 @@ async function measure(browser, cpuRate) {
   };
 }
 
-if (!process.argv.includes('--skip-build') || !existsSync(path.join(APP_DIST, 'index.html'))) {
-  await buildWeb(APP_DIST, {
-    ORVEL_API_BASE_URL: '/api',
-    ORVEL_AMPLITUDE_SERVER_URL: '/dev/analytics/2/httpapi',
-    ORVEL_AMPLITUDE_API_KEY: '00000000000000000000000000000000',
-  });
-}
-const dataDir = mkdtempSync(path.join(os.tmpdir(), 'orvel-bench-scroll-'));
-const stop = await startBackend(dataDir);
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+await buildBenchApp();
+const stop = await startBackend(PORT);
+const browser = await launchChromium();
 try {
   for (const rate of [1, 4]) {
     const r = await measure(browser, rate);
-    log(`CPU ×${rate}: first tile ${r.firstTileFromAnswerMs ?? '?'} ms after the search answer (${r.firstTileFromNavigationMs} ms after navigation)`);
+    log(
+      `CPU ×${rate}: first tile ${r.firstTileFromAnswerMs ?? '?'} ms after the search answer (${r.firstTileFromNavigationMs} ms after navigation)`,
+    );
     log(
       `  ${r.frames} frames while ${r.pagesAnswered} pages arrived: ${pct(1 - r.over16)} within 16.7 ms, ` +
         `${pct(1 - r.over25)} within 25 ms (a headless browser's frame clock jitters around 16.7 ms), ` +
@@ -171,5 +107,4 @@ try {
 } finally {
   await browser.close();
   stop();
-  rmSync(dataDir, { recursive: true, force: true });
 }

@@ -10,7 +10,7 @@ import { ResumableZoom, type ResumableZoomRefType, type SwipeDirection } from 'r
 import { fontFamily } from '../base/helpers/fonts';
 import type { ImageDto } from '../plp/ImageDto';
 import { ImageErrorIcon } from '../plp/plpIcons';
-import { ArrowIcon, CloseIcon } from './pdpIcons';
+import { ChevronIcon, CloseIcon } from './pdpIcons';
 import { imageAltText } from './pdpLayout';
 import { RoundBlurButton } from './RoundBlurButton';
 
@@ -147,7 +147,7 @@ function ViewerPages({ images, productName, initialIndex, onClose }: FullscreenI
           onPress={() => animateToPage(current - 1)}
           testID="pdp.viewer.previous"
         >
-          <ArrowIcon color="#000000" />
+          <ChevronIcon color="#000000" direction="left" />
         </PageButton>
         <Text
           style={styles.counter}
@@ -163,7 +163,7 @@ function ViewerPages({ images, productName, initialIndex, onClose }: FullscreenI
           onPress={() => animateToPage(current + 1)}
           testID="pdp.viewer.next"
         >
-          <ArrowIcon color="#000000" right />
+          <ChevronIcon color="#000000" direction="right" />
         </PageButton>
       </View>
       <View style={[styles.close, { top: insets.top + 12 }]}>

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OpenInNewIcon } from './buySheetIcons';
+import { OpenInNewIcon } from './pdpIcons';
 import { LINK_NOT_AVAILABLE, openStoreLink, storeLineName } from './buySheetLinks';
 import { BuySheetGreys, buySheetText } from './buySheetLook';
 import { parsedUrl, type MarketplaceLinkFields } from './marketplaceLink';

@@ -6,7 +6,7 @@ import { OrvelColours } from '../base/helpers/OrvelColours';
 import { ProductHelper } from '../base/helpers/ProductHelper';
 import { useNotifier } from '../base/state/useNotifier';
 import { MultipleMarketplacesIcon } from '../plp/plpIcons';
-import { ChevronIcon, OpenInNewIcon } from './buySheetIcons';
+import { ChevronIcon, OpenInNewIcon } from './pdpIcons';
 import {
   brandStoreLink,
   extractDomain,
@@ -45,7 +45,7 @@ export function ProductCtaBox({ vm }: { vm: PdpVm }) {
         hitSlop={8}
       >
         <Text style={[buySheetText.body, styles.underline]}>Shipping & Returns</Text>
-        <ChevronIcon color="#FFFFFF" up={vm.showPolicy} />
+        <ChevronIcon color="#FFFFFF" direction={vm.showPolicy ? 'up' : 'down'} size={18} />
       </Pressable>
       {brand ? <DeliveryReturnBox brand={brand} /> : null}
       <MarketplaceCtaListBox vm={vm} />

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OrvelColours } from '../base/helpers/OrvelColours';
 import { outsideUrl, WEB_SCHEMES } from '../platform/outsideUrl';
-import { ChevronIcon } from './buySheetIcons';
+import { ChevronIcon } from './pdpIcons';
 import { openStoreLink } from './buySheetLinks';
 import { buySheetText } from './buySheetLook';
 import { PdpEvents } from './pdpEvents';
@@ -59,7 +59,7 @@ export function ProductDetailsBox({ description }: { description: string | undef
         style={styles.header}
       >
         <Text style={buySheetText.strong}>Product Details</Text>
-        <ChevronIcon color="#FFFFFF" up={open} />
+        <ChevronIcon color="#FFFFFF" direction={open ? 'up' : 'down'} size={18} />
       </Pressable>
       {open ? (
         <ScrollView style={styles.content} nestedScrollEnabled testID="pdp.details.content">

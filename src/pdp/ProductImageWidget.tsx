@@ -11,7 +11,7 @@ import {
 
 import type { ProductDto } from '../plp/ProductDto';
 import { CarouselPage } from './CarouselPage';
-import { ArrowIcon } from './pdpIcons';
+import { ChevronIcon } from './pdpIcons';
 import { PdpEvents } from './pdpEvents';
 import { carouselHeight, imageAltText, pageAt } from './pdpLayout';
 import { ProductImageIndicator } from './ProductImageIndicator';
@@ -123,7 +123,7 @@ export function ProductImageWidget({
               size={34}
               testID="pdp.carousel.previous"
             >
-              <ArrowIcon color="#000000" size={18} />
+              <ChevronIcon color="#000000" direction="left" size={18} />
             </RoundBlurButton>
           </View>
           <View style={[styles.arrow, styles.right]} pointerEvents="box-none">
@@ -134,7 +134,7 @@ export function ProductImageWidget({
               size={34}
               testID="pdp.carousel.next"
             >
-              <ArrowIcon color="#000000" right size={18} />
+              <ChevronIcon color="#000000" direction="right" size={18} />
             </RoundBlurButton>
           </View>
         </>

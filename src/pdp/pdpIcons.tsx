@@ -33,22 +33,45 @@ export function CloseIcon({ color, size = 22 }: { color: string; size?: number }
   );
 }
 
-/** A chevron pointing left, or right when `right`. */
-export function ArrowIcon({
+const CHEVRONS = {
+  left: 'M15 4 L7 12 L15 20',
+  right: 'M9 4 L17 12 L9 20',
+  up: 'M6 15 L12 9 L18 15',
+  down: 'M6 9 L12 15 L18 9',
+} as const;
+
+/** A chevron pointing one way: pagers' arrows, fold-outs' markers. */
+export function ChevronIcon({
   color,
-  right = false,
+  direction,
   size = 22,
 }: {
   color: string;
-  right?: boolean;
+  direction: keyof typeof CHEVRONS;
   size?: number;
 }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" {...hidden}>
       <Path
-        d={right ? 'M9 4 L17 12 L9 20' : 'M15 4 L7 12 L15 20'}
+        d={CHEVRONS[direction]}
         stroke={color}
         strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** Opens somewhere else: a box with an arrow leaving it at the top right. */
+export function OpenInNewIcon({ color, size = 18 }: { color: string; size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...hidden}>
+      <Path
+        d="M10 5 H6.5 A1.5 1.5 0 0 0 5 6.5 V17.5 A1.5 1.5 0 0 0 6.5 19 H17.5 A1.5 1.5 0 0 0 19 17.5 V14 M13 5 H19 V11 M19 5 L11 13"
+        stroke={color}
+        strokeWidth={2}
         fill="none"
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -1,0 +1,92 @@
+// What the browser benchmarks share: the app built once into bench/.out/app, a backend of
+// their own on a port of their own, a headless Chromium and a guest signed up in the app.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { ROOT, buildWeb, ensureChromium } from '../scripts/lib.mjs';
+
+export const APP_DIST = path.join(ROOT, 'bench', '.out', 'app');
+
+/** Builds the app for the benchmarks, unless `--skip-build` is given and a build is there. */
+export async function buildBenchApp() {
+  if (process.argv.includes('--skip-build') && existsSync(path.join(APP_DIST, 'index.html'))) return;
+  await buildWeb(APP_DIST, {
+    ORVEL_API_BASE_URL: '/api',
+    ORVEL_AMPLITUDE_SERVER_URL: '/dev/analytics/2/httpapi',
+    ORVEL_AMPLITUDE_API_KEY: '00000000000000000000000000000000',
+  });
+}
+
+async function waitFor(url, seconds) {
+  for (let i = 0; i < seconds * 4; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/** A backend serving the benchmark build over a fresh data folder; resolves to its stop function. */
+export async function startBackend(port, env = {}) {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'orvel-bench-'));
+  const child = spawn('npm', ['--prefix', 'server', 'start'], {
+    cwd: ROOT,
+    detached: true,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      ORVEL_WEB_DIST: APP_DIST,
+      ORVEL_SERVER_PORT: String(port),
+      ORVEL_SERVER_HOST: '127.0.0.1',
+      ORVEL_DATA_DIR: dataDir,
+      ORVEL_CATALOGUE_SIZE: '10000',
+      ORVEL_LOG_LEVEL: 'warn',
+      ...env,
+    },
+  });
+  await waitFor(`http://127.0.0.1:${port}/`, 180);
+  return () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}
+
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: ensureChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A new guest, signed up and onboarded through the app itself. */
+export async function onboard(page, port) {
+  await page.goto(`http://127.0.0.1:${port}/`);
+  const next = page.getByTestId('login.intro.next');
+  await next.waitFor();
+  await next.click();
+  await next.click();
+  await next.click();
+  await page.getByText('Continue as Guest', { exact: true }).click();
+  await page.getByTestId('onboarding.gender.next').click();
+  await page.getByTestId('onboarding.brands.submit').click();
+  await page.getByTestId('home.tabs').waitFor();
+}
+
+export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
