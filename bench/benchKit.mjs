@@ -89,4 +89,8 @@ export async function onboard(page, port) {
   await page.getByTestId('home.tabs').waitFor();
 }
 
-export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** The median of the known values (a missing figure is NaN and left out). */
+export function median(xs) {
+  const known = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  return known.length ? known[Math.floor(known.length / 2)] : NaN;
+}

@@ -98,6 +98,16 @@ test.describe('product page', () => {
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    // A first heart of the week brings the price-drop alert sheet; not now.
+    const later = page.getByTestId('notifications.sheet.later');
+    if (
+      await later.waitFor({ state: 'visible', timeout: 3000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      await later.click();
+    await expect(later).toHaveCount(0);
     const productId = (await heart.getAttribute('data-testid'))!.slice('pdp.heart.'.length);
     await page.getByTestId('pdp.back').click();
     await expect(page.getByTestId(`plp.heart.${productId}`)).toHaveAttribute('aria-pressed', 'true');

@@ -12,7 +12,7 @@ test.describe('routes and home tabs', () => {
     await expectAccessible(page, 'home tabs');
     await page.getByRole('tab', { name: 'Brands' }).click();
     await expect(page.getByRole('tab', { name: 'Brands' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('home.tab.Brands.standIn')).toBeVisible();
+    await expect(page.getByTestId('brands.screen')).toBeVisible();
     await page.getByRole('tab', { name: 'Wishlist' }).click();
     await expect(
       page.getByTestId('home.tab.Wishlist').getByText('Your wishlist will show here'),

@@ -10,6 +10,8 @@ export class BrandListVm extends ChangeNotifier {
   selectedTab = 'Western';
   hasError = false;
   searchText: string | undefined;
+  /** A load of the group's summary is running (the first, or a retry's). */
+  isLoading = true;
   readonly loading: Promise<void>;
 
   constructor(brandProvider: BrandProvider, userProvider: UserProvider, readonly category: string) {
@@ -19,6 +21,10 @@ export class BrandListVm extends ChangeNotifier {
   }
 
   async _init(): Promise<void> {
+    if (!this.isLoading) {
+      this.isLoading = true;
+      this.notifyListeners();
+    }
     try {
       await this._usecase.init();
       const first = this._usecase.tabs[0];
@@ -28,6 +34,7 @@ export class BrandListVm extends ChangeNotifier {
     } catch {
       this.hasError = true;
     }
+    this.isLoading = false;
     this.notifyListeners();
   }
 
@@ -35,7 +42,9 @@ export class BrandListVm extends ChangeNotifier {
     return this._usecase.tabs;
   }
 
+  /** The selected tab's brands matching the search text; none while there is no tab to show. */
   get brands(): BrandListItem[] {
+    if (this.hasError || this._usecase.tabs.length === 0) return [];
     return this._usecase.getBrands(this.selectedTab, this.searchText);
   }
 

@@ -8,12 +8,19 @@ import { useNotifier } from '../base/state/useNotifier';
 import { LoadingView } from '../base/widgets/LoadingView';
 import { retryableLazy, TabBoundary } from '../base/widgets/screenBoundary';
 import { useAbFeatureProvider, useUserProvider } from '../main/AppHolders';
+import { NotificationsHost } from '../notifications/NotificationsHost';
 import { HomeTabs, type TabName } from './HomeTabs';
 import { TabIcon } from './tabIcons';
-import { TabStandIn } from './TabStandIn';
+import type { TabTapNotifier } from './TabTapNotifier';
 
 // The wishlist is a listing screen; it loads in its own chunk the first time its tab is shown.
 const PlpScreen = retryableLazy(() => import('../plp/PlpScreen').then((m) => m.PlpScreen));
+// The Home tab, with the discovery sheet's gestures and animation, in a chunk of its own.
+const SearchScreen = retryableLazy(() => import('../search/SearchScreen').then((m) => m.SearchScreen));
+// The image feed, with its pagers and masonry grids, in a chunk of its own.
+const ImageFeedScreen = retryableLazy(() => import('../feed/ImageFeedScreen').then((m) => m.ImageFeedScreen));
+const BrandsScreen = retryableLazy(() => import('../brand/BrandsScreen').then((m) => m.BrandsScreen));
+const ProfileScreen = retryableLazy(() => import('../user/ProfileScreen').then((m) => m.ProfileScreen));
 
 /** What the bar shows for each tab. */
 const BAR_LABEL: Record<TabName, string> = {
@@ -25,18 +32,18 @@ const BAR_LABEL: Record<TabName, string> = {
 };
 
 /** Each tab's screen. The screens of later features replace these stand-ins. */
-function tabScreen(name: TabName): ReactNode {
+function tabScreen(name: TabName, tabTapNotifier: TabTapNotifier): ReactNode {
   switch (name) {
     case 'Home':
-      return <TabStandIn title="Search" testID="home.tab.Home.standIn" />;
+      return <SearchScreen />;
     case 'Brands':
-      return <TabStandIn title="Brands" testID="home.tab.Brands.standIn" />;
+      return <BrandsScreen />;
     case 'Feed':
-      return <TabStandIn title="Discover" testID="home.tab.Feed.standIn" />;
+      return <ImageFeedScreen tabTapNotifier={tabTapNotifier} />;
     case 'Wishlist':
       return <PlpScreen title="Wishlist" isWishlist />;
     case 'Profile':
-      return <TabStandIn title="Profile" testID="home.tab.Profile.standIn" />;
+      return <ProfileScreen />;
   }
 }
 
@@ -70,13 +77,14 @@ export function HomeScreen({ initialTab }: { initialTab: number }) {
 
   return (
     <View style={styles.page} testID="home.tabs">
+      <NotificationsHost />
       <View style={styles.content}>
         {names
           .filter((name) => shown.has(name))
           .map((name) => (
             <View key={name} style={[styles.tab, name !== current && styles.hidden]} testID={`home.tab.${name}`}>
               <TabBoundary name={name}>
-                <Suspense fallback={<LoadingView />}>{tabScreen(name)}</Suspense>
+                <Suspense fallback={<LoadingView />}>{tabScreen(name, homeTabs.tabTapNotifier)}</Suspense>
               </TabBoundary>
             </View>
           ))}

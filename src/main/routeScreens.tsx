@@ -7,8 +7,12 @@ import { LoadingView } from '../base/widgets/LoadingView';
 import { searchRouteState, type RootStackParamList } from '../base/widgets/routes';
 import { retryableLazy, withScreenBoundary } from '../base/widgets/screenBoundary';
 import { loadPdpScreen } from '../pdp/pdpChunk';
+import { installNotifications } from '../notifications/installNotifications';
 import { Home } from './Home';
 import { RouteGuard } from './RouteGuard';
+
+// Before the first start-up can finish, so that it makes the shopper's notifications holder.
+installNotifications();
 
 // The listing loads in its own chunk, shared with the wishlist tab.
 const PlpScreen = retryableLazy(() => import('../plp/PlpScreen').then((m) => m.PlpScreen));
@@ -17,6 +21,20 @@ const SmartFilterScreen = retryableLazy(() =>
 );
 // The product page, with its pictures, zoom and buy sheet, in a chunk of its own.
 const PdpScreen = retryableLazy(loadPdpScreen);
+// The feed's look page and most-loved page, each in a chunk of its own.
+const FeedUnitRoute = retryableLazy(() => import('../feed/FeedUnitRoute').then((m) => m.FeedUnitRoute));
+const MostLovedWidget = retryableLazy(() => import('../feed/MostLovedWidget').then((m) => m.MostLovedWidget));
+// A discovery cover's full-screen teaser.
+const TrendingIntermediateRoute = retryableLazy(() =>
+  import('../search/TrendingIntermediateRoute').then((m) => m.TrendingIntermediateRoute),
+);
+const BrandListRoute = retryableLazy(() => import('../brand/BrandListRoute').then((m) => m.BrandListRoute));
+const BrandSelectionScreen = retryableLazy(() =>
+  import('../onboarding/BrandSelectionScreen').then((m) => m.BrandSelectionScreen),
+);
+const GenderSelectionScreen = retryableLazy(() =>
+  import('../onboarding/GenderSelectionScreen').then((m) => m.GenderSelectionScreen),
+);
 
 type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
 
@@ -26,6 +44,27 @@ export const routeScreens = {
   Brands: withScreenBoundary('Brands', () => (
     <RouteGuard>
       <Home initialTab={1} />
+    </RouteGuard>
+  )),
+  BrandList: withScreenBoundary('BrandList', ({ route }: Props<'BrandList'>) => (
+    <RouteGuard>
+      <Suspense fallback={<LoadingView testID="route.loading" />}>
+        <BrandListRoute slug={route.params?.category} />
+      </Suspense>
+    </RouteGuard>
+  )),
+  ProfileBrands: withScreenBoundary('ProfileBrands', () => (
+    <RouteGuard>
+      <Suspense fallback={<LoadingView testID="route.loading" />}>
+        <BrandSelectionScreen />
+      </Suspense>
+    </RouteGuard>
+  )),
+  ProfileGenderSize: withScreenBoundary('ProfileGenderSize', () => (
+    <RouteGuard>
+      <Suspense fallback={<LoadingView testID="route.loading" />}>
+        <GenderSelectionScreen />
+      </Suspense>
     </RouteGuard>
   )),
   Wishlist: withScreenBoundary('Wishlist', () => (
@@ -55,6 +94,27 @@ export const routeScreens = {
       </Suspense>
     </RouteGuard>
   )),
+  Trending: withScreenBoundary('Trending', ({ route }: Props<'Trending'>) => (
+    <RouteGuard>
+      <Suspense fallback={<LoadingView testID="route.loading" />}>
+        <TrendingIntermediateRoute name={route.params?.name} />
+      </Suspense>
+    </RouteGuard>
+  )),
+  Look: withScreenBoundary('Look', ({ route }: Props<'Look'>) => (
+    <RouteGuard>
+      <Suspense fallback={<LoadingView testID="route.loading" />}>
+        <FeedUnitRoute unitId={route.params?.unitId} leaf={route.params?.leaf} />
+      </Suspense>
+    </RouteGuard>
+  )),
+  MostLoved: withScreenBoundary('MostLoved', () => (
+    <RouteGuard>
+      <Suspense fallback={<LoadingView testID="route.loading" />}>
+        <MostLovedWidget />
+      </Suspense>
+    </RouteGuard>
+  )),
   NotFound: withScreenBoundary('NotFound', () => <RouteGuard>{null}</RouteGuard>),
 };
 
@@ -80,7 +140,7 @@ function SearchListing(params: RootStackParamList['Search']) {
     <Suspense fallback={<LoadingView testID="route.loading" />}>
       {/* Other params are another listing, with a view model of its own. */}
       <PlpScreen
-        key={`${params.searchTerm}|${params.priceDrops ?? ''}|${params.newIn ?? ''}`}
+        key={`${params.searchTerm}|${params.priceDrops ?? ''}|${params.newIn ?? ''}|${params.brand ?? ''}`}
         title={state.title}
         initialState={state.filterState}
       />

@@ -1,13 +1,44 @@
-import type { PushMessaging } from './types';
+import type { PushMessaging, PushPermission } from './types';
 
-/** The web has no push client: no token, no messages, permission always denied. */
+interface BrowserNotification {
+  permission: string;
+  requestPermission(): Promise<string>;
+}
+
+function browserNotification(): BrowserNotification | undefined {
+  const candidate = (globalThis as { Notification?: BrowserNotification }).Notification;
+  return candidate && typeof candidate.requestPermission === 'function' ? candidate : undefined;
+}
+
+/** The browser's answer ("granted", "denied", "default") as a push permission. */
+export function permissionOfBrowser(answer: string | undefined): PushPermission {
+  if (answer === 'granted') return 'authorized';
+  if (answer === 'denied') return 'denied';
+  return 'notDetermined';
+}
+
+/**
+ * The web has no push client: no token and no messages. The permission is the browser's own
+ * notification permission (the Notification API); a browser without it always answers denied.
+ */
 export function createPushMessaging(): PushMessaging {
   const none = () => () => undefined;
   return {
     initialize: async () => undefined,
     getToken: async () => undefined,
-    requestPermission: async () => 'denied',
-    getPermission: async () => 'denied',
+    async requestPermission() {
+      const api = browserNotification();
+      if (!api) return 'denied';
+      try {
+        return permissionOfBrowser(await api.requestPermission());
+      } catch {
+        return 'denied';
+      }
+    },
+    getPermission: async () => {
+      const api = browserNotification();
+      return api ? permissionOfBrowser(api.permission) : 'denied';
+    },
     getInitialMessage: async () => undefined,
     onMessageOpenedApp: none,
     onMessage: none,

@@ -35,11 +35,35 @@ describe('feed units', () => {
       assert.equal(typeof unit.source.sourcePlatform, 'string');
       assert.match(String(unit.source.platformLogo), /^http:\/\/localhost:8080\/images\/platform\//);
       for (const leaf of unit.leafUnits) {
-        assert.equal(leaf.cover.coverMediaType, 'image');
-        assert.ok(leaf.results.length >= 6, `${leaf.name}: ${leaf.results.length}`);
+        assert.ok(leaf.results.length >= 3, `${leaf.name}: ${leaf.results.length}`);
         assert.ok(leaf.results.every((p) => p.gender === 'Women'), leaf.name);
       }
     }
+  });
+
+  test('the whole feed mixes short and long leaf units, and a few video covers after the first', async () => {
+    const all: Unit[] = [];
+    for (let page = 0; ; page++) {
+      const list = await units('Unisex', page);
+      all.push(...list);
+      if (list.length < 2) break;
+    }
+    const leaves = all.flatMap((u) => u.leafUnits);
+    const sizes = leaves.map((leaf) =>
+      t.ctx.db.prepare('SELECT count(*) FROM feed_leaf_products WHERE leaf_name = ?').pluck().get(leaf.name) as number);
+    assert.ok(sizes.some((n) => n < 6), 'a leaf unit with fewer than six products');
+    assert.ok(sizes.some((n) => n > 24), 'a leaf unit longer than a page');
+    const videos = leaves.filter((leaf) => leaf.cover.coverMediaType === 'video');
+    assert.ok(videos.length > 0 && videos.length < leaves.length / 4, `${videos.length} of ${leaves.length} covers are videos`);
+    for (const unit of all) assert.equal(unit.leafUnits[0]?.cover.coverMediaType, 'image', `first cover of ${unit._id}`);
+    for (const leaf of leaves) {
+      const picture = leaf.cover.coverMediaType === 'image';
+      assert.match(leaf.cover.coverMedia, picture ? /\/images\/art\/look_\w+\.jpg$/ : /\/media\/look_\w+\.mp4$/, leaf.name);
+    }
+    // A picture cover is drawn; a video's address is no picture of the catalogue.
+    const drawn = (media: string) => t.app.inject({ method: 'GET', url: new URL(media).pathname }).then((r) => r.statusCode);
+    assert.equal(await drawn(leaves[0]!.cover.coverMedia), 200);
+    assert.equal(await drawn(videos[0]!.cover.coverMedia), 404);
   });
 
   test('"Unisex" gets the looks of both genders', async () => {

@@ -8,47 +8,116 @@ export interface Suggestion {
   displayTerm: string;
 }
 
-const LIMIT = 8;
+/** At most this many suggestions: as many as the app's panel shows of its recent searches. */
+export const SUGGESTION_LIMIT = 7;
 
-/** Suggestions while typing: brands, categories with their styles, then product names. */
+interface Entry {
+  text: string;
+  /** The normalised text. */
+  key: string;
+  /** Higher first among entries of one rank. */
+  weight: number;
+}
+
+/** How well an entry's key matches the typed key: 0 the whole text starts with it, 1 a later word does, -1 no match. */
+function matchRank(key: string, typed: string): number {
+  if (key.startsWith(typed)) return 0;
+  return key.includes(` ${typed}`) ? 1 : -1;
+}
+
+/** Words of product names that are not worth offering on their own. */
+const NAME_STOPWORDS = new Set(['and', 'for', 'the', 'with', 'men', 'women', 'mens', 'womens', 'pack', 'set', 'of']);
+
+/**
+ * Suggestions while typing, ranked: brand names, then categories, then category-and-style phrases,
+ * then common words of product names (the typed words with the last one completed), then product
+ * names from the full-text index. Within a group a match at the start beats a match of a later
+ * word; ties go to the more common entry. Everything but the last group is held in memory.
+ */
 export class SuggestionService {
-  private readonly _brands: { name: string; key: string }[];
-  private readonly _phrases: { text: string; key: string }[];
+  private readonly _groups: Entry[][];
+  private readonly _words: Entry[];
   private readonly _names;
 
   constructor(db: Db) {
-    this._brands = (db.prepare('SELECT name FROM brands WHERE is_marketplace = 0 ORDER BY ord').pluck().all() as string[]).map((name) => ({
-      name, key: normalizeSearchText(name),
-    }));
-    this._phrases = [];
-    for (const c of CATEGORIES) {
-      this._phrases.push({ text: c.name, key: normalizeSearchText(c.name) });
-      for (const s of c.styles) this._phrases.push({ text: `${s} ${c.name}`, key: normalizeSearchText(`${s} ${c.name}`) });
+    const brands = (db.prepare('SELECT name FROM brands WHERE is_marketplace = 0 ORDER BY ord').pluck().all() as string[]).map(
+      (text, i, all) => ({ text, key: normalizeSearchText(text), weight: all.length - i }),
+    );
+    const counts = new Map<string, number>();
+    for (const row of db.prepare('SELECT category, count(*) AS n FROM products GROUP BY category').all() as { category: string; n: number }[]) {
+      counts.set(row.category, row.n);
     }
+    const categories: Entry[] = [];
+    const phrases: Entry[] = [];
+    for (const c of CATEGORIES) {
+      const weight = counts.get(c.name) ?? 0;
+      categories.push({ text: c.name, key: normalizeSearchText(c.name), weight });
+      for (const s of c.styles) phrases.push({ text: `${s} ${c.name}`, key: normalizeSearchText(`${s} ${c.name}`), weight });
+    }
+    this._groups = [brands, categories, phrases];
+    this._words = SuggestionService._commonWords(db);
     this._names = db
       .prepare(`SELECT p.name FROM product_fts JOIN products p ON p.id = product_fts.rowid WHERE product_fts MATCH ?
         GROUP BY p.name ORDER BY max(p.popularity) DESC LIMIT ?`)
       .pluck();
   }
 
+  /** Words that appear in the names of at least three products, most common first. */
+  private static _commonWords(db: Db): Entry[] {
+    const counts = new Map<string, number>();
+    for (const name of db.prepare('SELECT name FROM products').pluck().iterate() as IterableIterator<string>) {
+      for (const word of new Set(normalizeSearchText(name).match(/[a-z]{3,}/g) ?? [])) {
+        if (!NAME_STOPWORDS.has(word)) counts.set(word, (counts.get(word) ?? 0) + 1);
+      }
+    }
+    return [...counts]
+      .filter(([, n]) => n >= 3)
+      .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
+      .map(([word, n]) => ({ text: word, key: word, weight: n }));
+  }
+
   suggest(q: string): Suggestion[] {
-    const key = normalizeSearchText(q).trim().replace(/\s+/g, ' ');
-    if (key.length === 0) return [];
+    const typed = normalizeSearchText(q).trim().replace(/\s+/g, ' ');
+    if (!/[a-z0-9]/.test(typed)) return [];
     const out: string[] = [];
     const seen = new Set<string>();
     const push = (text: string) => {
-      const k = text.toLowerCase();
-      if (seen.has(k) || out.length >= LIMIT) return;
+      const k = normalizeSearchText(text);
+      if (seen.has(k) || out.length >= SUGGESTION_LIMIT) return;
       seen.add(k);
       out.push(text);
     };
-    const starts = (candidate: string) => candidate.startsWith(key) || candidate.includes(' ' + key);
-    for (const b of this._brands) if (starts(b.key)) push(b.name);
-    for (const p of this._phrases) if (out.length < LIMIT - 2 && starts(p.key)) push(p.text);
-    const words = searchWords(q);
-    if (words.length > 0 && out.length < LIMIT) {
-      for (const name of this._names.all(ftsPrefix(words), LIMIT) as string[]) push(name);
+
+    for (const group of this._groups) {
+      const hits: [Entry, number][] = [];
+      for (const entry of group) {
+        const rank = matchRank(entry.key, typed);
+        if (rank >= 0) hits.push([entry, rank]);
+      }
+      hits.sort((a, b) => a[1] - b[1] || b[0].weight - a[0].weight);
+      for (const [entry] of hits) push(entry.text);
+      if (out.length >= SUGGESTION_LIMIT) return this._answer(out);
     }
+
+    // The typed words with the last one completed from the common words of product names.
+    const words = typed.split(' ');
+    const last = words.at(-1) ?? '';
+    const head = words.slice(0, -1).join(' ');
+    if (last.length >= 2) {
+      for (const entry of this._words) {
+        if (out.length >= SUGGESTION_LIMIT) break;
+        if (entry.key.startsWith(last) && entry.key !== last) push(head ? `${head} ${entry.text}` : entry.text);
+      }
+    }
+
+    const ftsWords = searchWords(q);
+    if (ftsWords.length > 0 && out.length < SUGGESTION_LIMIT) {
+      for (const name of this._names.all(ftsPrefix(ftsWords), SUGGESTION_LIMIT) as string[]) push(name);
+    }
+    return this._answer(out);
+  }
+
+  private _answer(out: string[]): Suggestion[] {
     return out.map((text) => ({ searchTerm: text, displayTerm: text }));
   }
 }

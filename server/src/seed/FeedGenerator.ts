@@ -4,7 +4,8 @@ import { BASE_URL_TOKEN, type GeneratedProduct } from './ProductGenerator.ts';
 
 export interface FeedLeafDef {
   name: string;
-  cover: { coverMediaType: 'image'; coverMedia: string };
+  /** "image" for most; a few later covers are "video", which the app does not draw. */
+  cover: { coverMediaType: 'image' | 'video'; coverMedia: string };
   productRowIds: number[];
 }
 
@@ -36,7 +37,16 @@ const PLATFORMS = [
 
 const HANDLES = ['stylebyanya', 'thedelhidrape', 'mumbaimuse', 'kurtaandco', 'denimdiaries.in', 'sareesundays', 'threadsofjaipur', 'sneakerbhai'];
 
-/** Curated looks: each unit has 2 to 4 leaf units of at least six products of one gender. */
+/** Share of leaf units with fewer than six products (the app's preview must cope with them). */
+const SHORT_LEAF_SHARE = 0.12;
+/** Share of covers after a look's first that are videos. */
+const VIDEO_COVER_SHARE = 0.1;
+
+/**
+ * Curated looks: each unit has 2 to 4 leaf units of one gender's products, most with six or
+ * more (some with more than a page of 24), a few with three to five; a look's first cover is
+ * always a picture, a few later ones are videos.
+ */
 export function generateFeed(products: readonly GeneratedProduct[], seed: number, unitsPerGender: number): FeedUnitDef[] {
   const prng = Prng.derive(seed, 'feed');
   const byKey = new Map<string, GeneratedProduct[]>();
@@ -66,14 +76,17 @@ export function generateFeed(products: readonly GeneratedProduct[], seed: number
         // Products in the look's colour first, then others of the category.
         const ranked = [...pool].sort((a, b) =>
           Number(b.colour.includes(colour.name)) - Number(a.colour.includes(colour.name)) || b.popularity - a.popularity || a.rowId - b.rowId);
-        const count = Math.min(ranked.length, prng.bool(0.3) ? prng.int(25, 40) : prng.int(6, 18));
+        const roll = prng.next();
+        const wantedProducts = roll < SHORT_LEAF_SHARE ? prng.int(3, 5) : roll < 0.4 ? prng.int(25, 40) : prng.int(6, 18);
+        const count = Math.min(ranked.length, wantedProducts);
         const kind = categoryByName(category)?.kind ?? 'dress';
+        const art = `look_${kind}_${colour.hex}_${prng.pick(COLOURS).hex}_${prng.int(0, 9)}`;
+        const video = leaves.length > 0 && prng.bool(VIDEO_COVER_SHARE);
         leaves.push({
           name: `${theme} ${number} ${category}`,
-          cover: {
-            coverMediaType: 'image',
-            coverMedia: `${BASE_URL_TOKEN}/images/art/look_${kind}_${colour.hex}_${prng.pick(COLOURS).hex}_${prng.int(0, 9)}.jpg`,
-          },
+          cover: video
+            ? { coverMediaType: 'video', coverMedia: `${BASE_URL_TOKEN}/media/${art}.mp4` }
+            : { coverMediaType: 'image', coverMedia: `${BASE_URL_TOKEN}/images/art/${art}.jpg` },
           productRowIds: ranked.slice(0, count).map((p) => p.rowId),
         });
       }

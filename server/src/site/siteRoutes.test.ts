@@ -35,7 +35,10 @@ after(async () => {
 const get = (app: TestApp, url: string, headers: Record<string, string> = {}) => app.app.inject({ url, headers });
 
 describe('web app', () => {
-  for (const url of ['/', '/products/some-brand/some-slug', '/wishlist/products/some-brand/some-slug', '/search/red-kurta', '/wishlist', '/brands']) {
+  for (const url of [
+    '/', '/products/some-brand/some-slug', '/wishlist/products/some-brand/some-slug', '/search/red-kurta', '/search/red-kurta/mixes',
+    '/trending/summer-edit', '/discover/looks/u1', '/discover/most-loved', '/wishlist', '/brands', '/brands/indie', '/profile/brands', '/profile/gender-size',
+  ]) {
     test(`${url} answers the app's index page`, async () => {
       const res = await get(t, url);
       assert.equal(res.statusCode, 200);
@@ -52,7 +55,7 @@ describe('web app', () => {
   });
 
   test('paths that leave the folder or name nothing are 404', async () => {
-    for (const url of ['/..%2f..%2fetc%2fpasswd', '/%2e%2e/%2e%2e/etc/passwd', '/nothing-here', '/products/only-one']) {
+    for (const url of ['/..%2f..%2fetc%2fpasswd', '/%2e%2e/%2e%2e/etc/passwd', '/nothing-here', '/products/only-one', '/profile/other', '/discover/looks']) {
       assert.equal((await get(t, url)).statusCode, 404, url);
     }
   });

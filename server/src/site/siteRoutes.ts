@@ -11,7 +11,7 @@ import type { StaticAssets } from './StaticAssets.ts';
 import { cacheControlFor, resolveInside } from './staticFiles.ts';
 
 /** Paths the web app routes itself; a reload on one of them gets the app's page. */
-const APP_PATHS = [/^\/$/, /^\/index\.html$/, /^\/(wishlist\/)?products\/[^/]+\/[^/]+\/?$/, /^\/search\/[^/]+\/?$/, /^\/search\/[^/]+\/mixes\/?$/, /^\/wishlist\/?$/, /^\/brands\/?$/];
+const APP_PATHS = [/^\/$/, /^\/index\.html$/, /^\/(wishlist\/)?products\/[^/]+\/[^/]+\/?$/, /^\/search\/[^/]+\/?$/, /^\/search\/[^/]+\/mixes\/?$/, /^\/trending\/[^/]+\/?$/, /^\/discover\/looks\/[^/]+\/?$/, /^\/discover\/most-loved\/?$/, /^\/wishlist\/?$/, /^\/brands\/?$/, /^\/brands\/[^/]+\/?$/, /^\/profile\/(brands|gender-size)\/?$/];
 
 function sendImage(request: FastifyRequest, reply: FastifyReply, image: ImageResult): FastifyReply {
   reply.header('Cache-Control', 'public, max-age=31536000, immutable').header('ETag', image.etag);

@@ -160,6 +160,35 @@ describe('guests and upgrades', () => {
     assert.equal((await t.call('GET', '/users/getUserPreferences', { token: guest })).statusCode, 401);
   });
 
+  test('a guest who verifies into an existing account keeps the wishlist, the search history and the preferences', async () => {
+    const phone = nextPhone();
+    await requestOtp(phone);
+    const account = dataOf(await signUp({ phone, otp: sentCode(phone), countryCode: '+91' }));
+    await t.call('POST', '/users/update', { token: account.sessionToken, body: { size: null, brands: ['old'], gender: 'Men', useDefaultSizing: false, notificationsPermission: null } });
+    await t.call('GET', '/products/searchV2?userBrandsOnly=false&searchTerm=denim+jackets&page=0', { token: account.sessionToken, ids: true });
+
+    const guest = await t.guest();
+    const pid = t.ctx.db.prepare('SELECT pid FROM products WHERE id = 9').pluck().get() as string;
+    await t.call('GET', `/products/addToWishlist?productId=${pid}&wishlisted=1`, { token: guest });
+    await t.call('GET', '/products/searchV2?userBrandsOnly=false&searchTerm=linen+shirts&page=0', { token: guest, ids: true });
+    const prefs = { size: { chest: 91.4, waist: 71.1, hips: 96.5 }, brands: ['b1', 'b2'], gender: 'Women', useDefaultSizing: true, notificationsPermission: 'disabled' };
+    await t.call('POST', '/users/update', { token: guest, body: prefs });
+
+    t.clock.advance(60_000);
+    await requestOtp(phone);
+    const merged = dataOf(await signUp({ phone, otp: sentCode(phone), countryCode: '+91' }, guest));
+    assert.equal(merged.userId, account.userId);
+    assert.equal(merged.userState, 'verified');
+    assert.deepEqual(merged.userPreferences, prefs);
+    const token = merged.sessionToken;
+    assert.deepEqual(dataOf(await t.call('GET', '/users/getUserPreferences', { token })), prefs);
+    const wishlist = dataOf(await t.call('GET', '/users/getUserWishlist', { token })).products.map((p: { _id: string }) => p._id);
+    assert.deepEqual(wishlist, [pid]);
+    const history = dataOf(await t.call('GET', '/search/autocomplete/userHistory', { token })) as string[];
+    assert.ok(history.some((term) => /linen shirts/i.test(term)), `guest's search kept: ${JSON.stringify(history)}`);
+    assert.ok(history.some((term) => /denim jackets/i.test(term)), `account's own search kept: ${JSON.stringify(history)}`);
+  });
+
   test('signing up with a held token and no phone keeps that session', async () => {
     const guest = await t.guest();
     const again = dataOf(await signUp({}, guest));

@@ -9,12 +9,22 @@ import { FilterStateDto } from '../../plp/FilterStateDto';
 export type RootStackParamList = {
   Home: undefined;
   Brands: undefined;
+  /** One group of the brands directory, by the group's slug ("all-brands", "indie", …). */
+  BrandList: { category: string };
+  /** The profile's brand choice and its gender-and-size page. */
+  ProfileBrands: undefined;
+  ProfileGenderSize: undefined;
   Wishlist: undefined;
   Product: { brandId: string; productSlug: string };
   WishlistProduct: { brandId: string; productSlug: string };
-  Search: { searchTerm: string; priceDrops?: string; newIn?: string };
+  Search: { searchTerm: string; priceDrops?: string; newIn?: string; brand?: string };
+  /** The full-screen teaser of a discovery cover, by the cover's name. */
+  Trending: { name: string };
   /** The "Mixes" of a listing, by the listing's search term as its address writes it. */
   Mixes: { searchTerm: string };
+  /** A look of the feed, by its id, opened at leaf unit `leaf` (a whole number; 0 when absent). */
+  Look: { unitId: string; leaf?: string };
+  MostLoved: undefined;
   NotFound: undefined;
 };
 
@@ -30,11 +40,17 @@ export const linking: LinkingOptions<RootStackParamList> = {
     screens: {
       Home: '',
       Brands: 'brands',
+      BrandList: 'brands/:category',
+      ProfileBrands: 'profile/brands',
+      ProfileGenderSize: 'profile/gender-size',
       Wishlist: 'wishlist',
       Product: 'products/:brandId/:productSlug',
       WishlistProduct: 'wishlist/products/:brandId/:productSlug',
       Search: 'search/:searchTerm',
       Mixes: 'search/:searchTerm/mixes',
+      Trending: 'trending/:name',
+      Look: 'discover/looks/:unitId',
+      MostLoved: 'discover/most-loved',
       NotFound: '*',
     },
   },
@@ -51,7 +67,7 @@ export interface SearchRouteState {
  * new-in on exactly when their query value is the text "true" (both always set); the size
  * filter off; everything else as a new query has it.
  */
-export function searchRouteState(params: { searchTerm?: string; priceDrops?: string; newIn?: string }): SearchRouteState | undefined {
+export function searchRouteState(params: { searchTerm?: string; priceDrops?: string; newIn?: string; brand?: string }): SearchRouteState | undefined {
   if (!params.searchTerm) return undefined;
   const title = params.searchTerm.replace(/-/g, ' ');
   return {
@@ -60,6 +76,8 @@ export function searchRouteState(params: { searchTerm?: string; priceDrops?: str
       searchTerm: title,
       priceDrops: params.priceDrops === 'true',
       newIn: params.newIn === 'true',
+      // "?brand=…" narrows the listing to one brand (the discovery sheet's brand cards).
+      ...(params.brand ? { brands: [params.brand] } : {}),
       useDefaultSizing: false,
     }),
   };

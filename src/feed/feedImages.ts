@@ -1,0 +1,18 @@
+import { Image } from 'expo-image';
+
+import type { FeedUnitDto } from './FeedUnitDto';
+
+/** A flat dark grey (a one-component blurhash) shown until a picture arrives. */
+export const FEED_IMAGE_PLACEHOLDER = { blurhash: '002~P;' };
+
+/** The picture covers of a look (video covers have none to load). */
+export function coverImageUrls(unit: FeedUnitDto | undefined): string[] {
+  if (!unit) return [];
+  return unit.leafUnits.filter((leaf) => leaf.cover.isImage).map((leaf) => leaf.cover.coverMedia);
+}
+
+/** Puts pictures into the image cache ahead of need; a failure only means they load later. */
+export function prefetchImages(urls: string[]): void {
+  if (urls.length === 0) return;
+  void Image.prefetch(urls).catch(() => false);
+}

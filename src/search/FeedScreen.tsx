@@ -1,0 +1,183 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Analytics } from '../base/helpers/Analytics';
+import { useNotifier } from '../base/state/useNotifier';
+import type { SearchParams } from './discoveryTargets';
+import type { DisplayItem } from './HomePageData';
+import { HomeEditsWidget } from './HomeEditsWidget';
+import { HomeTrendingWidget } from './HomeTrendingWidget';
+import { HomeWindowWidget } from './HomeWindowWidget';
+import { PriceDropsWidget } from './PriceDropsWidget';
+import { CloseIcon } from './searchIcons';
+import type { DragGuard } from './DragGuard';
+import type { SearchVM } from './SearchVM';
+import { useSheetBack } from './sheetBack';
+
+/** Slide time of the sheet, both ways. */
+export const SHEET_MS = 200;
+/** A downward move larger than this in one move event, at the top of the page, closes the sheet. */
+export const SWIPE_DOWN_PX = 5.5;
+
+export type FeedCloseSource = 'close_button' | 'swipe_down' | 'back_press';
+
+/** Closes the sheet and logs how. */
+export function closeFeed(vm: SearchVM, source: FeedCloseSource): void {
+  if (!vm.feedShown) return;
+  Analytics.getInstance().logEvent('home_feed_closed', { source });
+  vm.setFeedShown(false);
+}
+
+export interface FeedScreenProps {
+  vm: SearchVM;
+  /** Marked by the sheet's drags, so the press that ends a drag opens nothing. */
+  dragGuard: DragGuard;
+  /** Whether the tab's page is the one on screen (the Escape key is for it only). */
+  focused: boolean;
+  onListing: (params: SearchParams) => void;
+  onTeaser: (item: DisplayItem) => void;
+  /** The sheet has slid fully in (true) or starts to leave (false). */
+  onCovered?: (covered: boolean) => void;
+}
+
+/**
+ * The discovery sheet: slides up over the tab while `feedShown`, with its grab bar and close
+ * button over the sections. Closes by the close button, a downward swipe at the top of its page,
+ * or the back action (on the web also the browser's back and Escape).
+ */
+export function FeedScreen({ vm, dragGuard, focused, onListing, onTeaser, onCovered }: FeedScreenProps) {
+  useNotifier(vm);
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const shown = vm.feedShown;
+  const [mounted, setMounted] = useState(shown);
+  if (shown && !mounted) setMounted(true);
+  const offset = useSharedValue(shown ? 0 : height);
+  const scrollTop = useSharedValue(0);
+  const lastY = useSharedValue(0);
+  const closeButton = useRef<View | null>(null);
+
+  useEffect(() => {
+    if (shown) {
+      offset.value = withTiming(0, { duration: SHEET_MS }, (finished) => {
+        if (finished && onCovered) runOnJS(onCovered)(true);
+      });
+      if (Platform.OS === 'web') setTimeout(() => closeButton.current?.focus(), SHEET_MS);
+    } else {
+      onCovered?.(false);
+      offset.value = withTiming(height, { duration: SHEET_MS }, (finished) => {
+        if (finished) runOnJS(setMounted)(false);
+      });
+    }
+  }, [shown, height, offset, onCovered]);
+
+  useSheetBack(shown, focused, () => closeFeed(vm, 'back_press'));
+
+  const native = Gesture.Native();
+  const swipeDown = Gesture.Pan()
+    .runOnJS(true)
+    .simultaneousWithExternalGesture(native)
+    .onBegin(() => {
+      lastY.value = 0;
+    })
+    .onUpdate((e) => {
+      dragGuard.mark();
+      // The move of this one event: the drag's distance now less what it was at the last event.
+      const change = e.translationY - lastY.value;
+      lastY.value = e.translationY;
+      if (change > SWIPE_DOWN_PX && scrollTop.value <= 0) closeFeed(vm, 'swipe_down');
+    })
+    .onEnd(() => dragGuard.mark())
+    .withTestId('feed.swipeDown');
+
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+  if (!mounted) return null;
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollTop.value = e.nativeEvent.contentOffset.y;
+  };
+  const { summary, summaryError } = vm;
+  const brandOf = (id: string) => vm.brandProvider.getImageForBrandId(id);
+  const retry = () => void vm.retrySummary();
+
+  return (
+    <Animated.View
+      style={[styles.sheet, { paddingTop: insets.top }, slide]}
+      role="dialog"
+      aria-modal
+      aria-label="Everyday edits"
+      testID="feed.sheet"
+    >
+      <GestureDetector gesture={swipeDown}>
+        <View style={styles.fill}>
+          <View style={styles.strip}>
+            <View style={styles.grabBar} />
+            <Pressable
+              ref={closeButton}
+              onPress={() => closeFeed(vm, 'close_button')}
+              accessibilityRole="button"
+              accessibilityLabel="Close everyday edits"
+              style={styles.close}
+              testID="feed.close"
+            >
+              <CloseIcon color="#9E9E9E" size={20} />
+            </Pressable>
+          </View>
+          <GestureDetector gesture={native}>
+            <ScrollView
+              style={styles.fill}
+              contentContainerStyle={{ paddingBottom: insets.bottom + 40 }}
+              alwaysBounceVertical
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              testID="feed.scroll"
+            >
+              <HomeEditsWidget displayCategory={vm.getDisplayCategoryForType('edits')} onListing={onListing} />
+              <HomeTrendingWidget displayCategory={vm.getDisplayCategoryForType('cover')} onTeaser={onTeaser} />
+              <HomeWindowWidget displayCategory={vm.getDisplayCategoryForType('window')} onListing={onListing} />
+              <PriceDropsWidget
+                items={summary.priceDrops}
+                title="PRICE DROPS - FOR REAL"
+                description="Genuine savings - prices tracked and verified. See All ->"
+                sectionKind="price_drop"
+                summaryError={summaryError}
+                brandOf={brandOf}
+                onListing={onListing}
+                onRetry={retry}
+              />
+              <PriceDropsWidget
+                items={summary.newIn}
+                title="NEW IN"
+                sectionKind="new_in"
+                summaryError={summaryError}
+                brandOf={brandOf}
+                onListing={onListing}
+                onRetry={retry}
+              />
+            </ScrollView>
+          </GestureDetector>
+        </View>
+      </GestureDetector>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', zIndex: 20 },
+  fill: { flex: 1 },
+  strip: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  grabBar: { width: 44, height: 5, borderRadius: 3, backgroundColor: '#9E9E9E' },
+  close: { position: 'absolute', right: 8, top: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,54 @@
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Analytics } from '../base/helpers/Analytics';
+import { listingFor, type SearchParams } from './discoveryTargets';
+import type { DisplayCategory } from './HomePageData';
+import { sectionStyles } from './sectionStyles';
+
+/** Tiles shown, and the fewest items a window needs to be shown at all. */
+export const WINDOW_TILES = 4;
+
+/** The window: a row of the first four picture tiles, each a quarter of the screen wide. */
+export function HomeWindowWidget({
+  displayCategory,
+  onListing,
+}: {
+  displayCategory: DisplayCategory | undefined;
+  onListing: (params: SearchParams) => void;
+}) {
+  const { width } = useWindowDimensions();
+  if (!displayCategory || displayCategory.type !== 'window' || displayCategory.items.length < WINDOW_TILES) return null;
+  const side = width / 4;
+  return (
+    <View style={sectionStyles.section} testID="feed.window">
+      <Text style={sectionStyles.title} accessibilityRole="header">
+        {displayCategory.title.toUpperCase()}
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {displayCategory.items.slice(0, WINDOW_TILES).map((item, i) => (
+          <Pressable
+            key={`${i}-${item.name}`}
+            onPress={() => {
+              Analytics.getInstance().logEvent('home_roulette_click', { search_term: item.name });
+              onListing(listingFor(item.searchTerm));
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={item.name}
+            style={{ width: side }}
+            testID={`feed.window.${i}`}
+          >
+            <Image source={{ uri: item.image }} style={{ width: side, height: side }} contentFit="cover" accessibilityLabel="" />
+            <Text style={styles.caption} numberOfLines={1} ellipsizeMode="tail">
+              {item.name}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { color: '#FFFFFF', fontFamily: 'Inter', fontSize: 12, textAlign: 'center', marginTop: 6, paddingHorizontal: 4 },
+});
