@@ -31,7 +31,9 @@ describe('requests', () => {
     net.on('/image-feed/results/', productsAnswer(3));
     const page = await api().fetchLeafUnitProduct('Date Night 4 Tops/Shirts?&#', 'tok-1', 1);
     expect(page.products).toHaveLength(3);
-    expect(only().url).toBe('https://api.example/image-feed/results/Date%20Night%204%20Tops%2FShirts%3F%26%23?page=1&pageSize=24');
+    expect(only().url).toBe(
+      'https://api.example/image-feed/results/Date%20Night%204%20Tops%2FShirts%3F%26%23?page=1&pageSize=24',
+    );
   });
 
   test.each([
@@ -50,9 +52,24 @@ describe('requests', () => {
 
 describe('failures', () => {
   test.each([
-    ['units', () => api().fetchFeedContent('t', 'Men', 0), '/image-feed/units', 'Failed to get units. Error: Internal Server Error'],
-    ['leaf products', () => api().fetchLeafUnitProduct('x', 't', 0), '/image-feed/results/', 'Failed to get Products. Error: Internal Server Error'],
-    ['most loved', () => api().fetchMostLovedProduct('t', 'Men', 0), '/products/fetchMostLoved', 'Failed to get Products. Error: Internal Server Error'],
+    [
+      'units',
+      () => api().fetchFeedContent('t', 'Men', 0),
+      '/image-feed/units',
+      'Failed to get units. Error: Internal Server Error',
+    ],
+    [
+      'leaf products',
+      () => api().fetchLeafUnitProduct('x', 't', 0),
+      '/image-feed/results/',
+      'Failed to get Products. Error: Internal Server Error',
+    ],
+    [
+      'most loved',
+      () => api().fetchMostLovedProduct('t', 'Men', 0),
+      '/products/fetchMostLoved',
+      'Failed to get Products. Error: Internal Server Error',
+    ],
   ])('%s: a status other than 200 fails with the fixed text', async (_name, call, path, text) => {
     net.on(path, failure);
     await expect(call()).rejects.toThrow(text);
@@ -61,16 +78,33 @@ describe('failures', () => {
   test.each([
     ['a look without leaf units', { leafUnits: undefined }],
     ['a look without a source', { source: undefined }],
-    ['a cover without its media', { leafUnits: [{ name: 'a', cover: { coverMediaType: 'image' }, results: [] }] }],
+    [
+      'a cover without its media',
+      { leafUnits: [{ name: 'a', cover: { coverMediaType: 'image' }, results: [] }] },
+    ],
     ['a look whose gender is a number', { gender: 1 }],
   ])('%s fails the whole page', async (_name, fields) => {
-    net.on('/image-feed/units', { json: { code: 200, message: 'success', data: { units: [unitJson('ok'), unitJson('bad', fields)] } } });
+    net.on('/image-feed/units', {
+      json: { code: 200, message: 'success', data: { units: [unitJson('ok'), unitJson('bad', fields)] } },
+    });
     await expect(api().fetchFeedContent('t', 'Women', 0)).rejects.toThrow();
   });
 
   test('absent tags read as none, absent cover text and source user as missing', async () => {
     net.on('/image-feed/units', {
-      json: { code: 200, message: 'success', data: { units: [unitJson('u', { tags: undefined, coverText: null, source: { sourcePlatform: 'YouTube', platformLogo: 'l' } })] } },
+      json: {
+        code: 200,
+        message: 'success',
+        data: {
+          units: [
+            unitJson('u', {
+              tags: undefined,
+              coverText: null,
+              source: { sourcePlatform: 'YouTube', platformLogo: 'l' },
+            }),
+          ],
+        },
+      },
     });
     const [unit] = (await api().fetchFeedContent('t', 'Women', 0)).units;
     expect(unit!.tags).toEqual([]);

@@ -34,7 +34,11 @@ export class FeedApiService extends BaseApiService {
   fetchLeafUnitProduct(leafUnitName: string, token: string, page: number): Promise<SearchResultDto> {
     return this.request(
       'imageFeedResults',
-      { pathSuffix: encodePathSegment(leafUnitName), query: `page=${page}&pageSize=${PRODUCT_PAGE_SIZE}`, token },
+      {
+        pathSuffix: encodePathSegment(leafUnitName),
+        query: `page=${page}&pageSize=${PRODUCT_PAGE_SIZE}`,
+        token,
+      },
       SearchResultDto.fromWishlistJson,
     );
   }

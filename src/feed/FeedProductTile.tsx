@@ -67,8 +67,11 @@ export function FeedProductTile({ product, brand, onPress, testID }: FeedProduct
   );
 }
 
-
-const shadow = { textShadowColor: 'rgba(0,0,0,0.8)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 3 };
+const shadow = {
+  textShadowColor: 'rgba(0,0,0,0.8)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 3,
+};
 
 const styles = StyleSheet.create({
   tile: { flex: 1, backgroundColor: '#111111', overflow: 'hidden' },
@@ -77,6 +80,12 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   shade: { backgroundColor: 'rgba(0,0,0,0.3)' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 6 },
-  text: { color: '#FFFFFF', fontFamily: fontFamily('Inter', 600), fontSize: 12, letterSpacing: 0.6, ...shadow },
+  text: {
+    color: '#FFFFFF',
+    fontFamily: fontFamily('Inter', 600),
+    fontSize: 12,
+    letterSpacing: 0.6,
+    ...shadow,
+  },
   brand: { flex: 1 },
 });

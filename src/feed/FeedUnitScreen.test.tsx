@@ -10,7 +10,13 @@ import { FeedUnitScreen } from './FeedUnitScreen';
 import { leafJson, unitJson } from './feedTestKit';
 import { MostLovedWidget } from './MostLovedWidget';
 
-const mockNavigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), reset: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockNavigation = {
+  navigate: jest.fn(),
+  push: jest.fn(),
+  goBack: jest.fn(),
+  reset: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -35,12 +41,20 @@ beforeEach(() => {
 });
 
 const settle = () => act(async () => {});
-const events = (name: string) => fake.amplitude.events.filter((e) => e.name === name).map((e) => e.properties);
-const LOOK = FeedUnitDto.fromJson(unitJson('u1', { leafUnits: [leafJson('Tops'), leafJson('Jeans'), leafJson('Heels')] }));
-const leafRequests = () => net.requestsTo('/image-feed/results/').map((r) => decodeURIComponent(new URL(r.url).pathname.split('/').pop()!));
+const events = (name: string) =>
+  fake.amplitude.events.filter((e) => e.name === name).map((e) => e.properties);
+const LOOK = FeedUnitDto.fromJson(
+  unitJson('u1', { leafUnits: [leafJson('Tops'), leafJson('Jeans'), leafJson('Heels')] }),
+);
+const leafRequests = () =>
+  net
+    .requestsTo('/image-feed/results/')
+    .map((r) => decodeURIComponent(new URL(r.url).pathname.split('/').pop()!));
 
 async function openLook(leafIndex: number) {
-  await renderWithHolders(<FeedUnitScreen units={[LOOK]} unitIndex={0} leafIndex={leafIndex} />, [brand('b1', 'Brand One', 'B One')]);
+  await renderWithHolders(<FeedUnitScreen units={[LOOK]} unitIndex={0} leafIndex={leafIndex} />, [
+    brand('b1', 'Brand One', 'B One'),
+  ]);
   await settle();
   await settle();
 }
@@ -50,10 +64,14 @@ test('opened at leaf 2, the grid is the third leaf unit; swiping shows another u
   expect(leafRequests()).toEqual(['Heels']);
   expect(screen.getByTestId('feedUnit.tile.0')).toHaveAccessibleName('B One, Product Heels-0, ₹ 999');
   // The second tile is the short one.
-  expect([0, 1, 2].map((i) => StyleSheet.flatten(screen.getByTestId(`feedUnit.cell.${i}`).props.style).height)).toEqual([340, 270, 340]);
+  expect(
+    [0, 1, 2].map((i) => StyleSheet.flatten(screen.getByTestId(`feedUnit.cell.${i}`).props.style).height),
+  ).toEqual([340, 270, 340]);
 
   const { width } = Dimensions.get('window');
-  fireEvent.scroll(screen.getByTestId('feedUnit.slider.pager'), { nativeEvent: { contentOffset: { x: width * 0.6, y: 0 } } });
+  fireEvent.scroll(screen.getByTestId('feedUnit.slider.pager'), {
+    nativeEvent: { contentOffset: { x: width * 0.6, y: 0 } },
+  });
   await settle();
   await settle();
   expect(events('feed_pdp_image_swiped')).toEqual([{ position: 1 }]);
@@ -62,23 +80,36 @@ test('opened at leaf 2, the grid is the third leaf unit; swiping shows another u
 
   fireEvent.press(screen.getByTestId('feedUnit.tile.3'));
   expect(mockNavigation.push).toHaveBeenCalledWith('Product', { brandId: 'b1', productSlug: 'slug-Jeans-3' });
-  expect(events('product_click')).toEqual([{ brand: 'Brand One', product: 'slug-Jeans-3', source: 'feed_pdp', position: 3 }]);
+  expect(events('product_click')).toEqual([
+    { brand: 'Brand One', product: 'slug-Jeans-3', source: 'feed_pdp', position: 3 },
+  ]);
 });
 
 test.each([
   [300, 1],
   [301, 0],
-])('back, scrolled down %i: leaves the page %i times (further down it scrolls to the top first)', async (y, leaves) => {
-  await openLook(0);
-  fireEvent.scroll(screen.getByTestId('feedUnit.grid'), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 4000 }, layoutMeasurement: { width: 390, height: 844 } } });
-  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  expect(mockNavigation.goBack).toHaveBeenCalledTimes(leaves);
-});
+])(
+  'back, scrolled down %i: leaves the page %i times (further down it scrolls to the top first)',
+  async (y, leaves) => {
+    await openLook(0);
+    fireEvent.scroll(screen.getByTestId('feedUnit.grid'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 4000 },
+        layoutMeasurement: { width: 390, height: 844 },
+      },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(leaves);
+  },
+);
 
 test('most loved: "Something went wrong." replaces the grid; Retry brings the products back', async () => {
   let fail = true;
   net.on('/products/fetchMostLoved', () =>
-    fail ? { status: 500, statusText: 'Internal Server Error', text: '{}' } : { json: { code: 200, message: 'success', data: { products: [productJson('m1')] } } },
+    fail
+      ? { status: 500, statusText: 'Internal Server Error', text: '{}' }
+      : { json: { code: 200, message: 'success', data: { products: [productJson('m1')] } } },
   );
   await renderWithHolders(<MostLovedWidget />, [brand('b1', 'Brand One', 'B One')]);
   await settle();
@@ -89,6 +120,8 @@ test('most loved: "Something went wrong." replaces the grid; Retry brings the pr
   expect(screen.getByTestId('plp.tile.m1')).toBeOnTheScreen();
   expect(screen.getByTestId('mostLoved.end')).toHaveTextContent('Thats all');
   fireEvent.press(screen.getByTestId('plp.tile.m1'));
-  expect(events('product_click')).toEqual([{ brand: 'Brand One', product: 'slug-m1', source: 'most_loved', position: 0 }]);
+  expect(events('product_click')).toEqual([
+    { brand: 'Brand One', product: 'slug-m1', source: 'most_loved', position: 0 },
+  ]);
   expect(mockNavigation.push).toHaveBeenCalledWith('Product', { brandId: 'b1', productSlug: 'slug-m1' });
 });

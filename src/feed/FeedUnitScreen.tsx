@@ -17,7 +17,7 @@ import { lookName } from './FeedV2CoverImageBuilder';
 import { ImageSliderWidget } from './ImageSliderWidget';
 import { LeafUnitStaggeredGrid } from './LeafUnitStaggeredGrid';
 import { UnitDetails } from './UnitDetails';
-import { RoundIconButton } from './RoundIconButton';
+import { RoundIconButton } from '../base/widgets/RoundIconButton';
 import { ChevronIcon } from './feedIcons';
 
 export interface FeedUnitScreenProps {
@@ -71,16 +71,25 @@ export function FeedUnitScreen({ units, leafIndex }: FeedUnitScreenProps) {
   const leaf = unit.leafUnits[vm.currentImageIndex] ?? unit.leafUnits[0];
   const header = (
     <View>
-      <ImageSliderWidget leafUnits={unit.leafUnits} onChange={onLeafChange} initialIndex={leafIndex} lookName={lookName(unit)} />
+      <ImageSliderWidget
+        leafUnits={unit.leafUnits}
+        onChange={onLeafChange}
+        initialIndex={leafIndex}
+        lookName={lookName(unit)}
+      />
       <UnitDetails unit={unit} />
     </View>
   );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="feedUnit.screen">
-      {leaf ? <LeafUnitStaggeredGrid leafUnit={leaf} header={header} listRef={listRef} onScroll={onScroll} /> : header}
+      {leaf ? (
+        <LeafUnitStaggeredGrid leafUnit={leaf} header={header} listRef={listRef} onScroll={onScroll} />
+      ) : (
+        header
+      )}
       <View style={[styles.back, { top: insets.top + 12 }]}>
-        <RoundIconButton label="Back" onPress={back} size={40} blurred testID="feedUnit.back">
+        <RoundIconButton label="Back" onPress={back} size={40} look="blurDark" testID="feedUnit.back">
           <ChevronIcon color="#FFFFFF" />
         </RoundIconButton>
       </View>

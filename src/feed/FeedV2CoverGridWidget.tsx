@@ -20,7 +20,13 @@ const GAP = 4;
  * The first six products of the cover on screen, in two staggered columns: each box goes to
  * the column that is shorter at that moment. A leaf unit with fewer products shows those it has.
  */
-export function FeedV2CoverGridWidget({ unit, leafIndex, width, brandMap, onOpenProduct }: FeedV2CoverGridWidgetProps) {
+export function FeedV2CoverGridWidget({
+  unit,
+  leafIndex,
+  width,
+  brandMap,
+  onOpenProduct,
+}: FeedV2CoverGridWidgetProps) {
   const products = unit.leafUnits[leafIndex]?.results ?? [];
   const { boxes, height } = previewPlacement(products.length);
   const columnWidth = (width - GAP * 3) / 2;
@@ -34,7 +40,12 @@ export function FeedV2CoverGridWidget({ unit, leafIndex, width, brandMap, onOpen
             key={i}
             style={[
               styles.box,
-              { left: GAP + box.column * (columnWidth + GAP), top: box.top + GAP, width: columnWidth, height: box.height - GAP },
+              {
+                left: GAP + box.column * (columnWidth + GAP),
+                top: box.top + GAP,
+                width: columnWidth,
+                height: box.height - GAP,
+              },
             ]}
           >
             {_buildItem(product, i, brandMap, onOpenProduct)}

@@ -92,7 +92,12 @@ const styles = StyleSheet.create({
   video: { color: '#FFFFFF', fontFamily: 'Inter', fontSize: 14, textAlign: 'center', opacity: 0.85 },
   shade: { backgroundColor: 'rgba(0,0,0,0.5)' },
   shadeFirst: { backgroundColor: 'rgba(0,0,0,0.6)' },
-  coverText: { color: '#FFFFFF', fontFamily: fontFamily('PCMyungjo', 400), fontSize: 40, textAlign: 'center' },
+  coverText: {
+    color: '#FFFFFF',
+    fontFamily: fontFamily('PCMyungjo', 400),
+    fontSize: 40,
+    textAlign: 'center',
+  },
   explore: {
     position: 'absolute',
     bottom: 28,

@@ -17,12 +17,18 @@ import { ImageSliderIndicatorWidget } from '../base/widgets/ImageSliderIndicator
 import type { Brand } from '../brand/Brand';
 import type { ProductDto } from '../plp/ProductDto';
 import { FeedEvents } from './feedEvents';
-import { COVER_PAGER_HEIGHT, LOOK_HEADER_HEIGHT, LOOK_HEIGHT, pageNearest, SEPARATOR_HEIGHT } from './feedLayout';
+import {
+  COVER_PAGER_HEIGHT,
+  LOOK_HEADER_HEIGHT,
+  LOOK_HEIGHT,
+  pageNearest,
+  SEPARATOR_HEIGHT,
+} from './feedLayout';
 import { FeedV2CoverGridWidget } from './FeedV2CoverGridWidget';
 import { coverName, FeedV2CoverImageBuilder, lookName } from './FeedV2CoverImageBuilder';
 import type { FeedUnitDto } from './FeedUnitDto';
 import { GenerateOrvelsButton } from './GenerateOrvelsButton';
-import { RoundIconButton } from './RoundIconButton';
+import { RoundIconButton } from '../base/widgets/RoundIconButton';
 import { ChevronIcon } from './feedIcons';
 
 export interface FeedV2CoverWidgetProps {
@@ -102,22 +108,46 @@ export function FeedV2CoverWidget(props: FeedV2CoverWidgetProps) {
         {count > 1 ? (
           <>
             <View style={[styles.arrow, styles.left]} pointerEvents="box-none">
-              <RoundIconButton label="Previous cover" onPress={() => goTo(current - 1)} disabled={current === 0} size={34} testID={`feed.pager.${index}.previous`}>
+              <RoundIconButton
+                label="Previous cover"
+                onPress={() => goTo(current - 1)}
+                disabled={current === 0}
+                size={34}
+                testID={`feed.pager.${index}.previous`}
+              >
                 <ChevronIcon color="#000000" size={18} />
               </RoundIconButton>
             </View>
             <View style={[styles.arrow, styles.right]} pointerEvents="box-none">
-              <RoundIconButton label="Next cover" onPress={() => goTo(current + 1)} disabled={current >= count - 1} size={34} testID={`feed.pager.${index}.next`}>
+              <RoundIconButton
+                label="Next cover"
+                onPress={() => goTo(current + 1)}
+                disabled={current >= count - 1}
+                size={34}
+                testID={`feed.pager.${index}.next`}
+              >
                 <ChevronIcon color="#000000" right size={18} />
               </RoundIconButton>
             </View>
           </>
         ) : null}
       </View>
-      <View style={styles.indicator} accessible accessibilityRole="image" accessibilityLabel={`Cover ${current + 1} of ${count}`} testID={`feed.indicator.${index}`}>
+      <View
+        style={styles.indicator}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Cover ${current + 1} of ${count}`}
+        testID={`feed.indicator.${index}`}
+      >
         <ImageSliderIndicatorWidget key={unit.id} itemCount={count} currentIndex={current} />
       </View>
-      <FeedV2CoverGridWidget unit={unit} leafIndex={current} width={width} brandMap={brandMap} onOpenProduct={onOpenProduct} />
+      <FeedV2CoverGridWidget
+        unit={unit}
+        leafIndex={current}
+        width={width}
+        brandMap={brandMap}
+        onOpenProduct={onOpenProduct}
+      />
       <View style={styles.button}>
         <GenerateOrvelsButton
           label="Generate More ORVELs"
@@ -137,7 +167,12 @@ function LookHeader({ unit }: { unit: FeedUnitDto }) {
   // Inside the link the logo is decoration: the link's name says where it leads.
   const content = (
     <>
-      <Image source={{ uri: source.platformLogo }} style={styles.logo} contentFit="contain" accessibilityLabel={profile ? '' : source.sourcePlatform} />
+      <Image
+        source={{ uri: source.platformLogo }}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel={profile ? '' : source.sourcePlatform}
+      />
       <Text style={styles.user} numberOfLines={1}>
         {source.sourceUser ?? ''}
       </Text>
@@ -159,7 +194,13 @@ function LookHeader({ unit }: { unit: FeedUnitDto }) {
 const styles = StyleSheet.create({
   look: { height: LOOK_HEIGHT, backgroundColor: '#000000', overflow: 'hidden' },
   separator: { height: SEPARATOR_HEIGHT, backgroundColor: '#1C1C1E' },
-  header: { height: LOOK_HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  header: {
+    height: LOOK_HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
   logo: { width: 22, height: 22, borderRadius: 5 },
   user: { color: '#FFFFFF', fontFamily: fontFamily('Inter', 500), fontSize: 14, maxWidth: '70%' },
   arrow: { position: 'absolute', top: '50%', marginTop: -17 },

@@ -1,6 +1,11 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, type ReactElement, type RefObject } from 'react';
-import { useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps } from 'react-native';
+import {
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
 
 import type { Brand } from '../brand/Brand';
 import type { ProductDto } from '../plp/ProductDto';
@@ -26,7 +31,17 @@ export interface FeedV2GridProps {
  * are built as they scroll into view and their cells recycled, so memory stays flat however far
  * the shopper scrolls; building the last loaded look asks for the next page.
  */
-export function FeedV2Grid({ vm, brandMap, listRef, header, footer, refreshControl, onScroll, onOpenUnit, onOpenProduct }: FeedV2GridProps) {
+export function FeedV2Grid({
+  vm,
+  brandMap,
+  listRef,
+  header,
+  footer,
+  refreshControl,
+  onScroll,
+  onOpenUnit,
+  onOpenProduct,
+}: FeedV2GridProps) {
   const { width } = useWindowDimensions();
   // The cover each look showed, so a look scrolled away and back shows the same one.
   const covers = useRef(new Map<string, number>());

@@ -10,7 +10,8 @@ let fake: FakeServices;
 let net: ControlledFetch;
 
 const unitIds = (vm: FeedVm) => vm.units.map((u) => u.id);
-const loadMore = () => fake.amplitude.events.filter((e) => e.name === 'feed_plp_load_more').map((e) => e.properties);
+const loadMore = () =>
+  fake.amplitude.events.filter((e) => e.name === 'feed_plp_load_more').map((e) => e.properties);
 const feedVm = () => new FeedVm(new FeedApiService('https://api.example'));
 
 async function answer(ids: string[] | 'fail') {
@@ -61,7 +62,13 @@ describe('paging', () => {
     await answer(['a', 'b']);
     void vm.fetchFeedContent();
     await answer('fail');
-    expect([vm.hasError, vm.isLoading, vm.page, vm.hasMore, unitIds(vm)]).toEqual([true, false, 1, true, ['a', 'b']]);
+    expect([vm.hasError, vm.isLoading, vm.page, vm.hasMore, unitIds(vm)]).toEqual([
+      true,
+      false,
+      1,
+      true,
+      ['a', 'b'],
+    ]);
     expect(fake.crash.reports).toHaveLength(1);
     void vm.fetchFeedContent();
     await settle();
@@ -73,7 +80,10 @@ describe('paging', () => {
 
 describe('reset and late pages', () => {
   test('a page asked for before a reset is dropped, whichever answer comes first', async () => {
-    for (const order of [['old', 'new'], ['new', 'old']] as const) {
+    for (const order of [
+      ['old', 'new'],
+      ['new', 'old'],
+    ] as const) {
       net = new ControlledFetch();
       setServices(createFakeServices({ fetch: net.fetch }));
       const vm = feedVm();

@@ -16,7 +16,12 @@ export interface GenerateOrvelsButtonProps {
 }
 
 /** The gradient call to open a look's page: 80 % of the width, the whole box is the target. */
-export function GenerateOrvelsButton({ label, onTap, accessibilityLabel, testID }: GenerateOrvelsButtonProps) {
+export function GenerateOrvelsButton({
+  label,
+  onTap,
+  accessibilityLabel,
+  testID,
+}: GenerateOrvelsButtonProps) {
   return (
     <View style={styles.outer}>
       <Pressable
@@ -26,7 +31,12 @@ export function GenerateOrvelsButton({ label, onTap, accessibilityLabel, testID 
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}
         testID={testID}
       >
-        <LinearGradient colors={OrvelColours.buttonStops} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.box}>
+        <LinearGradient
+          colors={OrvelColours.buttonStops}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.box}
+        >
           <SmartFiltersIcon color="#FFFFFF" />
           <Text style={styles.label} numberOfLines={1}>
             {label}
@@ -41,6 +51,13 @@ const styles = StyleSheet.create({
   outer: { alignItems: 'center' },
   press: { width: '80%' },
   pressed: { opacity: 0.85 },
-  box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 48, borderRadius: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 48,
+    borderRadius: 8,
+  },
   label: { color: '#FFFFFF', fontFamily: fontFamily('Inter', 600), fontSize: 15, letterSpacing: 0.6 },
 });

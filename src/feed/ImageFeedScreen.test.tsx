@@ -10,7 +10,13 @@ import { leafJson, unitJson } from './feedTestKit';
 import { feedUnitStore } from './feedUnitStore';
 import { FEED_ERROR_TEXT, ImageFeedScreen } from './ImageFeedScreen';
 
-const mockNavigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), reset: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockNavigation = {
+  navigate: jest.fn(),
+  push: jest.fn(),
+  goBack: jest.fn(),
+  reset: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -29,7 +35,9 @@ const LOOK = unitJson('u1', {
       ...leafJson('Brunch Bags', 0),
       results: [
         productJson('bare', { brandId: 'gone', brandName: 'Lost Label', images: [], buyOptions: [] }),
-        productJson('priced', { buyOptions: [{ storeId: 'BRAND', variants: [{ stockStatus: 1, salePrice: 1499.6 }] }] }),
+        productJson('priced', {
+          buyOptions: [{ storeId: 'BRAND', variants: [{ stockStatus: 1, salePrice: 1499.6 }] }],
+        }),
       ],
     },
   ],
@@ -39,15 +47,20 @@ beforeEach(() => {
   jest.clearAllMocks();
   feedUnitStore.clear();
   pages = [[LOOK, unitJson('u2')], []];
-  net = plpNet().on('/image-feed/units', () => ({ json: { code: 200, message: 'success', data: { units: pages.shift() ?? [] } } }));
+  net = plpNet().on('/image-feed/units', () => ({
+    json: { code: 200, message: 'success', data: { units: pages.shift() ?? [] } },
+  }));
   fake = installServices(net);
 });
 
 const settle = () => act(async () => {});
-const events = (name: string) => fake.amplitude.events.filter((e) => e.name === name).map((e) => e.properties);
+const events = (name: string) =>
+  fake.amplitude.events.filter((e) => e.name === name).map((e) => e.properties);
 
 async function open(notifier = new TabTapNotifier()) {
-  const view = await renderWithHolders(<ImageFeedScreen tabTapNotifier={notifier} />, [brand('b1', 'Brand One', 'B One')]);
+  const view = await renderWithHolders(<ImageFeedScreen tabTapNotifier={notifier} />, [
+    brand('b1', 'Brand One', 'B One'),
+  ]);
   await settle();
   await settle();
   return { ...view, notifier };
@@ -56,17 +69,24 @@ async function open(notifier = new TabTapNotifier()) {
 test('looks: named covers, the video hint, the preview following the cover, and the pages asked for', async () => {
   await open();
   const look = screen.getByTestId('feed.look.0');
-  expect(within(look).getByRole('button', { name: 'Sunday Brunch, Cover 1 of 3, opens the look' })).toBeOnTheScreen();
+  expect(
+    within(look).getByRole('button', { name: 'Sunday Brunch, Cover 1 of 3, opens the look' }),
+  ).toBeOnTheScreen();
   expect(within(look).getByText('Tap to Explore')).toBeOnTheScreen();
   expect(within(look).getByText('Video Not Supported. Upgrade app to view video.')).toBeOnTheScreen();
   expect(within(screen.getByTestId('feed.preview.u1')).getAllByRole('button')).toHaveLength(6);
   // The second look was the last loaded: its build asked for page 1, which ended the feed.
-  expect(net.requestsTo('/image-feed/units').map((r) => new URL(r.url).searchParams.get('page'))).toEqual(['0', '1']);
+  expect(net.requestsTo('/image-feed/units').map((r) => new URL(r.url).searchParams.get('page'))).toEqual([
+    '0',
+    '1',
+  ]);
   expect(events('feed_plp_load_more')).toEqual([{ value: 1 }]);
 
   // Moving to the third cover: its two products, without a made-up price or brand.
   const { width } = Dimensions.get('window');
-  fireEvent.scroll(screen.getByTestId('feed.pager.0'), { nativeEvent: { contentOffset: { x: 2 * width, y: 0 } } });
+  fireEvent.scroll(screen.getByTestId('feed.pager.0'), {
+    nativeEvent: { contentOffset: { x: 2 * width, y: 0 } },
+  });
   const preview = within(screen.getByTestId('feed.preview.u1'));
   expect(preview.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
     'Lost Label, Product bare',
@@ -81,8 +101,13 @@ test('looks: named covers, the video hint, the preview following the cover, and 
   expect(events('feed_generate_orvels_click')).toEqual([{ value: 'u1' }]);
 
   fireEvent.press(preview.getByRole('button', { name: 'B One, Product priced, ₹ 1500' }));
-  expect(mockNavigation.push).toHaveBeenLastCalledWith('Product', { brandId: 'b1', productSlug: 'slug-priced' });
-  expect(events('product_click')).toEqual([{ brand: 'Brand One', product: 'slug-priced', source: 'feed_plp', position: 1 }]);
+  expect(mockNavigation.push).toHaveBeenLastCalledWith('Product', {
+    brandId: 'b1',
+    productSlug: 'slug-priced',
+  });
+  expect(events('product_click')).toEqual([
+    { brand: 'Brand One', product: 'slug-priced', source: 'feed_plp', position: 1 },
+  ]);
 });
 
 test.each([
@@ -112,7 +137,11 @@ test('the tab re-tap: "Feed" is taken and cleared; another tab name is left alon
 test('a failed first page shows the failure text; Retry asks for it again', async () => {
   pages = [];
   let fail = true;
-  net.on('/image-feed/units', () => (fail ? { status: 500, statusText: 'Internal Server Error', text: '{}' } : { json: { code: 200, message: 'success', data: { units: [LOOK] } } }));
+  net.on('/image-feed/units', () =>
+    fail
+      ? { status: 500, statusText: 'Internal Server Error', text: '{}' }
+      : { json: { code: 200, message: 'success', data: { units: [LOOK] } } },
+  );
   await open();
   expect(screen.getByText(FEED_ERROR_TEXT)).toBeOnTheScreen();
   fail = false;

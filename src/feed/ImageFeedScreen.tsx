@@ -57,7 +57,9 @@ export function ImageFeedScreen({ tabTapNotifier }: { tabTapNotifier: TabTapNoti
       if (tabTapNotifier.value !== 'Feed') return;
       tabTapNotifier.value = '';
       stop?.();
-      stop = animateScroll(offset.current, 0, TOP_MS, (y) => listRef.current?.scrollToOffset({ offset: y, animated: false }));
+      stop = animateScroll(offset.current, 0, TOP_MS, (y) =>
+        listRef.current?.scrollToOffset({ offset: y, animated: false }),
+      );
     };
     const remove = tabTapNotifier.addListener(_handleTabTappedAgain);
     return () => {
@@ -80,7 +82,10 @@ export function ImageFeedScreen({ tabTapNotifier }: { tabTapNotifier: TabTapNoti
     }
   }, [vm]);
 
-  const onOpenUnit = useCallback((unit: FeedUnitDto, leaf: number) => openFeedUnit(navigation, unit, leaf), [navigation]);
+  const onOpenUnit = useCallback(
+    (unit: FeedUnitDto, leaf: number) => openFeedUnit(navigation, unit, leaf),
+    [navigation],
+  );
   const onOpenProduct = useCallback(
     (product: ProductDto, position: number) => {
       openProduct(navigation, product);
@@ -187,10 +192,24 @@ function FeedStatus({ vm, onRetry }: { vm: FeedVm; onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  today: { color: '#FFFFFF', fontFamily: fontFamily('Inter', 700), fontSize: 22, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 10 },
+  today: {
+    color: '#FFFFFF',
+    fontFamily: fontFamily('Inter', 700),
+    fontSize: 22,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 10,
+  },
   cards: { gap: 12, paddingHorizontal: 16, paddingBottom: 16 },
   bar: { height: 8, backgroundColor: '#1C1C1E' },
-  explore: { color: '#FFFFFF', fontFamily: fontFamily('Inter', 600), fontSize: 14, letterSpacing: 3, textAlign: 'center', paddingVertical: 14 },
+  explore: {
+    color: '#FFFFFF',
+    fontFamily: fontFamily('Inter', 600),
+    fontSize: 14,
+    letterSpacing: 3,
+    textAlign: 'center',
+    paddingVertical: 14,
+  },
   status: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   statusAlone: { minHeight: 320 },
   statusText: { color: '#FFFFFF', fontFamily: 'Inter', fontSize: 14, textAlign: 'center', opacity: 0.9 },

@@ -16,7 +16,7 @@ import { FEED_IMAGE_PLACEHOLDER } from './feedImages';
 import { pageNearest } from './feedLayout';
 import type { FeedLeafUnit } from './FeedLeafUnit';
 import { VIDEO_NOT_SUPPORTED } from './FeedV2CoverImageBuilder';
-import { RoundIconButton } from './RoundIconButton';
+import { RoundIconButton } from '../base/widgets/RoundIconButton';
 import { ChevronIcon } from './feedIcons';
 
 export interface ImageSliderWidgetProps {
@@ -39,7 +39,8 @@ export function ImageSliderWidget({ leafUnits, onChange, initialIndex, lookName 
 
   const startAt = useRef(initialIndex);
   useEffect(() => {
-    if (startAt.current > 0) _pageController.current?.scrollTo({ x: startAt.current * width, y: 0, animated: false });
+    if (startAt.current > 0)
+      _pageController.current?.scrollTo({ x: startAt.current * width, y: 0, animated: false });
   }, [width]);
 
   const _updateCurrentPage = useCallback(
@@ -69,31 +70,65 @@ export function ImageSliderWidget({ leafUnits, onChange, initialIndex, lookName 
         focusable
       >
         {leafUnits.map((leaf, j) => (
-          <SliderPage key={`${j}:${leaf.name}`} leaf={leaf} width={width} height={height} alt={`${lookName}, Cover ${j + 1} of ${count}`} />
+          <SliderPage
+            key={`${j}:${leaf.name}`}
+            leaf={leaf}
+            width={width}
+            height={height}
+            alt={`${lookName}, Cover ${j + 1} of ${count}`}
+          />
         ))}
       </ScrollView>
       {count > 1 ? (
         <>
           <View style={[styles.arrow, styles.left]} pointerEvents="box-none">
-            <RoundIconButton label="Previous cover" onPress={() => goTo(current - 1)} disabled={current === 0} size={34} testID="feedUnit.slider.previous">
+            <RoundIconButton
+              label="Previous cover"
+              onPress={() => goTo(current - 1)}
+              disabled={current === 0}
+              size={34}
+              testID="feedUnit.slider.previous"
+            >
               <ChevronIcon color="#000000" size={18} />
             </RoundIconButton>
           </View>
           <View style={[styles.arrow, styles.right]} pointerEvents="box-none">
-            <RoundIconButton label="Next cover" onPress={() => goTo(current + 1)} disabled={current >= count - 1} size={34} testID="feedUnit.slider.next">
+            <RoundIconButton
+              label="Next cover"
+              onPress={() => goTo(current + 1)}
+              disabled={current >= count - 1}
+              size={34}
+              testID="feedUnit.slider.next"
+            >
               <ChevronIcon color="#000000" right size={18} />
             </RoundIconButton>
           </View>
         </>
       ) : null}
-      <View style={styles.indicator} pointerEvents="none" accessible accessibilityRole="image" accessibilityLabel={`Cover ${current + 1} of ${count}`}>
+      <View
+        style={styles.indicator}
+        pointerEvents="none"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Cover ${current + 1} of ${count}`}
+      >
         <ImageSliderIndicatorWidget itemCount={count} currentIndex={current} />
       </View>
     </View>
   );
 }
 
-function SliderPage({ leaf, width, height, alt }: { leaf: FeedLeafUnit; width: number; height: number; alt: string }) {
+function SliderPage({
+  leaf,
+  width,
+  height,
+  alt,
+}: {
+  leaf: FeedLeafUnit;
+  width: number;
+  height: number;
+  alt: string;
+}) {
   const [failed, setFailed] = useState(false);
   // A video cannot be drawn as a picture: say so rather than show a broken one.
   if (!leaf.cover.isImage) {

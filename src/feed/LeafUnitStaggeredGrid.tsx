@@ -1,7 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useEffect, useState, type ReactElement, type RefObject } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { logProductClick } from '../base/helpers/productClick';
 import { useNotifier } from '../base/state/useNotifier';
@@ -82,7 +89,12 @@ function LeafGridCell({ vm, product, index, brand, onOpen }: LeafGridCellProps) 
   }, [vm, index, product.id]);
   return (
     <View style={[styles.cell, { height: leafTileHeight(index) }]} testID={`feedUnit.cell.${index}`}>
-      <FeedProductTile product={product} brand={brand} onPress={() => onOpen(product, index)} testID={`feedUnit.tile.${index}`} />
+      <FeedProductTile
+        product={product}
+        brand={brand}
+        onPress={() => onOpen(product, index)}
+        testID={`feedUnit.tile.${index}`}
+      />
     </View>
   );
 }
@@ -93,7 +105,12 @@ function LeafGridEmpty({ vm }: { vm: StaggeredProductGridVm }) {
       <View style={styles.empty} testID="feedUnit.error">
         <Text style={styles.text}>Something went wrong.</Text>
         <View style={styles.retry}>
-          <ZornaButton label="Retry" onTap={() => void vm.fetchLeafUnitsProducts(vm.leafUnitName)} isDisabled={false} testID="feedUnit.retry" />
+          <ZornaButton
+            label="Retry"
+            onTap={() => void vm.fetchLeafUnitsProducts(vm.leafUnitName)}
+            isDisabled={false}
+            testID="feedUnit.retry"
+          />
         </View>
       </View>
     );

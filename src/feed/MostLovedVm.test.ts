@@ -10,7 +10,8 @@ let fake: FakeServices;
 let net: ControlledFetch;
 
 const lovedVm = () => new MostLovedVm(new FeedApiService('https://api.example'));
-const loadMore = () => fake.amplitude.events.filter((e) => e.name === 'most_loved_load_more').map((e) => e.properties);
+const loadMore = () =>
+  fake.amplitude.events.filter((e) => e.name === 'most_loved_load_more').map((e) => e.properties);
 
 async function answer(count: number | 'fail', prefix = 'p') {
   await settle();
@@ -52,7 +53,13 @@ test('a failure keeps the products, reports, and Retry asks for the same page', 
   await answer(24);
   void vm.fetchMostLoved();
   await answer('fail');
-  expect([vm.hasError, vm.isLoading, vm.products.length, vm.page, fake.crash.reports.length]).toEqual([true, false, 24, 1, 1]);
+  expect([vm.hasError, vm.isLoading, vm.products.length, vm.page, fake.crash.reports.length]).toEqual([
+    true,
+    false,
+    24,
+    1,
+    1,
+  ]);
   void vm.fetchMostLoved();
   await settle();
   expect(queryOf(net.requests[2]!).page).toBe('1');

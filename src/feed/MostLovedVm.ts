@@ -42,7 +42,11 @@ export class MostLovedVm extends ChangeNotifier {
     const gender = feedGender(this._userProvider);
     if (this.page > 0) Analytics.getInstance().logEvent('most_loved_load_more', { value: this.page });
     try {
-      const result = await this.apiService.fetchMostLovedProduct(sessionToken(this._userProvider), gender, this.page);
+      const result = await this.apiService.fetchMostLovedProduct(
+        sessionToken(this._userProvider),
+        gender,
+        this.page,
+      );
       const known = new Set(this.products.map((product) => product.id));
       this.products = [...this.products, ...result.products.filter((product) => !known.has(product.id))];
       if (result.products.length < PRODUCT_PAGE_SIZE) this.hasMore = false;

@@ -25,7 +25,14 @@ export function buildPageScaffold(content: ReactNode, onBack: () => void, topIns
   return (
     <View style={[styles.page, { paddingTop: topInset }]} testID="mostLoved.screen">
       <View style={styles.bar}>
-        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.back} testID="mostLoved.back">
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={styles.back}
+          testID="mostLoved.back"
+        >
           <BackIcon color="#FFFFFF" />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
@@ -64,7 +71,12 @@ export function MostLovedWidget() {
       <View style={styles.centre} testID="mostLoved.error">
         <Text style={styles.text}>Something went wrong.</Text>
         <View style={styles.retry}>
-          <ZornaButton label="Retry" onTap={() => void vm.fetchMostLoved()} isDisabled={false} testID="mostLoved.retry" />
+          <ZornaButton
+            label="Retry"
+            onTap={() => void vm.fetchMostLoved()}
+            isDisabled={false}
+            testID="mostLoved.retry"
+          />
         </View>
       </View>
     );
@@ -87,7 +99,14 @@ export function MostLovedWidget() {
         numColumns={2}
         keyExtractor={(product) => product.id}
         renderItem={({ item, index }) => (
-          <MostLovedCell vm={vm} product={item} index={index} brand={brandMap.get(item.brandId)} width={width / 2} onOpen={open} />
+          <MostLovedCell
+            vm={vm}
+            product={item}
+            index={index}
+            brand={brandMap.get(item.brandId)}
+            width={width / 2}
+            onOpen={open}
+          />
         )}
         ListFooterComponent={<MostLovedFooter vm={vm} />}
         alwaysBounceVertical
@@ -113,7 +132,12 @@ function MostLovedCell({ vm, product, index, brand, width, onOpen }: MostLovedCe
   }, [vm, index, product.id]);
   return (
     <View style={{ width, height: 290 }}>
-      <PlpProductWidget key={product.id} product={product} brand={brand} onTap={() => onOpen(product, index)} />
+      <PlpProductWidget
+        key={product.id}
+        product={product}
+        brand={brand}
+        onTap={() => onOpen(product, index)}
+      />
     </View>
   );
 }
@@ -136,9 +160,22 @@ function MostLovedFooter({ vm }: { vm: MostLovedVm }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  bar: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000000', paddingHorizontal: 8 },
+  bar: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#000000',
+    paddingHorizontal: 8,
+  },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontFamily: fontFamily('Inter', 700), fontSize: 16, letterSpacing: 2 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontFamily: fontFamily('Inter', 700),
+    fontSize: 16,
+    letterSpacing: 2,
+  },
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   text: { color: '#FFFFFF', fontFamily: 'Inter', fontSize: 14, textAlign: 'center' },

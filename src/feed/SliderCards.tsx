@@ -49,5 +49,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   face: { flex: 1, padding: 14, justifyContent: 'space-between', alignItems: 'flex-start' },
   arrow: { alignSelf: 'flex-end' },
-  text: { color: '#FFFFFF', fontFamily: fontFamily('Inter', 800), fontSize: 22, lineHeight: 25, letterSpacing: 0.5 },
+  text: {
+    color: '#FFFFFF',
+    fontFamily: fontFamily('Inter', 800),
+    fontSize: 22,
+    lineHeight: 25,
+    letterSpacing: 0.5,
+  },
 });

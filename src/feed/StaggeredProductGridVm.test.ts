@@ -11,11 +11,15 @@ let net: ControlledFetch;
 
 const gridVm = () => new StaggeredProductGridVm(new FeedApiService('https://api.example'));
 const openTo = (leaf: string) => net.open(`/image-feed/results/${encodeURIComponent(leaf)}?`);
-const loadMore = () => fake.amplitude.events.filter((e) => e.name === 'feed_pdp_load_more').map((e) => e.properties);
+const loadMore = () =>
+  fake.amplitude.events.filter((e) => e.name === 'feed_pdp_load_more').map((e) => e.properties);
 
 async function answer(leaf: string, count: number | 'fail', prefix = leaf) {
   await settle();
-  net.answer(`/image-feed/results/${encodeURIComponent(leaf)}?`, count === 'fail' ? failure : productsAnswer(count, prefix));
+  net.answer(
+    `/image-feed/results/${encodeURIComponent(leaf)}?`,
+    count === 'fail' ? failure : productsAnswer(count, prefix),
+  );
   await settle();
 }
 
@@ -57,14 +61,17 @@ describe('paging', () => {
     [10, 9, true, true, false],
     [10, 9, false, false, false],
     [0, 0, false, true, true],
-  ])('with %i loaded, tile %i (loading %s, more %s) asks for the next page: %s', (loaded, tile, loading, more, asks) => {
-    const vm = gridVm();
-    vm.isInitialised = true;
-    vm.products = Array.from({ length: loaded }, () => ({}) as never);
-    vm.isLoading = loading;
-    vm.hasMore = more;
-    expect(vm.shouldFetchAt(tile)).toBe(asks);
-  });
+  ])(
+    'with %i loaded, tile %i (loading %s, more %s) asks for the next page: %s',
+    (loaded, tile, loading, more, asks) => {
+      const vm = gridVm();
+      vm.isInitialised = true;
+      vm.products = Array.from({ length: loaded }, () => ({}) as never);
+      vm.isLoading = loading;
+      vm.hasMore = more;
+      expect(vm.shouldFetchAt(tile)).toBe(asks);
+    },
+  );
 });
 
 describe('switching leaf units', () => {

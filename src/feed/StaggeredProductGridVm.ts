@@ -61,7 +61,12 @@ export class StaggeredProductGridVm extends ChangeNotifier {
 
   /** Whether building tile `index` should ask for the next page. */
   shouldFetchAt(index: number): boolean {
-    return index > this.products.length - PREFETCH_DISTANCE && !this.isLoading && this.isInitialised && this.hasMore;
+    return (
+      index > this.products.length - PREFETCH_DISTANCE &&
+      !this.isLoading &&
+      this.isInitialised &&
+      this.hasMore
+    );
   }
 
   /** Loads the next page of the leaf unit's products; after three failures it waits 5 s first. */

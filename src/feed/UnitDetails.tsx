@@ -18,7 +18,12 @@ export function UnitDetails({ unit }: { unit: FeedUnitDto }) {
       accessibilityLabel={`${source.sourceUser ?? source.sourcePlatform} on ${source.sourcePlatform}, opens the profile`}
       testID="feedUnit.source"
     >
-      <Image source={{ uri: source.platformLogo }} style={styles.logo} contentFit="contain" accessibilityLabel="" />
+      <Image
+        source={{ uri: source.platformLogo }}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
       <Text style={styles.user} numberOfLines={1}>
         {source.sourceUser ?? ''}
       </Text>

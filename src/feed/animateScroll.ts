@@ -7,7 +7,12 @@ export function easeInOut(t: number): number {
  * Scrolls from `from` to `to` over `durationMs`, one step a frame, through `scrollTo`
  * (which should not animate itself). Returns a function that stops it.
  */
-export function animateScroll(from: number, to: number, durationMs: number, scrollTo: (offset: number) => void): () => void {
+export function animateScroll(
+  from: number,
+  to: number,
+  durationMs: number,
+  scrollTo: (offset: number) => void,
+): () => void {
   let frame = 0;
   let start: number | undefined;
   const step = (now: number) => {

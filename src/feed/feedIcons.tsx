@@ -7,7 +7,14 @@ export function ArrowUpRightCircleIcon({ color, size = 28 }: { color: string; si
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" {...hidden}>
       <Circle cx="12" cy="12" r="10.5" stroke={color} strokeWidth={1.5} fill="none" />
-      <Path d="M8.5 15.5 L15.5 8.5 M10 8.5 H15.5 V14" stroke={color} strokeWidth={1.6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M8.5 15.5 L15.5 8.5 M10 8.5 H15.5 V14"
+        stroke={color}
+        strokeWidth={1.6}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -23,7 +30,15 @@ export function SmartFiltersIcon({ color, size = 20 }: { color: string; size?: n
 }
 
 /** A chevron pointing left, or right when `right`. */
-export function ChevronIcon({ color, right = false, size = 22 }: { color: string; right?: boolean; size?: number }) {
+export function ChevronIcon({
+  color,
+  right = false,
+  size = 22,
+}: {
+  color: string;
+  right?: boolean;
+  size?: number;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" {...hidden}>
       <Path

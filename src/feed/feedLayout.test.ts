@@ -44,4 +44,6 @@ test.each([
   [390, 1],
   [1000, 2],
   [-30, 0],
-])('pager offset %i shows cover %i of three (390 wide)', (offset, page) => expect(pageNearest(offset, 390, 3)).toBe(page));
+])('pager offset %i shows cover %i of three (390 wide)', (offset, page) =>
+  expect(pageNearest(offset, 390, 3)).toBe(page),
+);

@@ -6,10 +6,18 @@ import type { FeedUserSource } from './feedUser';
 
 /** Test helpers of the feed: looks, pages and a user source. */
 
-export function leafJson(name: string, products = 6, cover: Partial<{ coverMediaType: string; coverMedia: string }> = {}) {
+export function leafJson(
+  name: string,
+  products = 6,
+  cover: Partial<{ coverMediaType: string; coverMedia: string }> = {},
+) {
   return {
     name,
-    cover: { coverMediaType: 'image', coverMedia: `https://img.example/${encodeURIComponent(name)}.jpg`, ...cover },
+    cover: {
+      coverMediaType: 'image',
+      coverMedia: `https://img.example/${encodeURIComponent(name)}.jpg`,
+      ...cover,
+    },
     results: Array.from({ length: products }, (_, i) => productJson(`${name}-p${i}`)),
   };
 }
@@ -22,7 +30,12 @@ export function unitJson(id: string, fields: Record<string, unknown> = {}) {
     leafUnits: [leafJson(`${id} Dresses`), leafJson(`${id} Heels`)],
     coverText: `Look ${id}`,
     gender: 'Women',
-    source: { sourcePlatform: 'Instagram', platformLogo: 'https://img.example/ig.png', sourceUser: '@someone', userProfile: null },
+    source: {
+      sourcePlatform: 'Instagram',
+      platformLogo: 'https://img.example/ig.png',
+      sourceUser: '@someone',
+      userProfile: null,
+    },
     ...fields,
   };
 }

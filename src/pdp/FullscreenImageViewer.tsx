@@ -12,7 +12,7 @@ import type { ImageDto } from '../plp/ImageDto';
 import { ImageErrorIcon } from '../plp/plpIcons';
 import { ChevronIcon, CloseIcon } from './pdpIcons';
 import { imageAltText } from './pdpLayout';
-import { RoundBlurButton } from './RoundBlurButton';
+import { RoundIconButton } from '../base/widgets/RoundIconButton';
 
 export interface FullscreenImageViewerProps {
   images: ImageDto[];
@@ -167,9 +167,9 @@ function ViewerPages({ images, productName, initialIndex, onClose }: FullscreenI
         </PageButton>
       </View>
       <View style={[styles.close, { top: insets.top + 12 }]}>
-        <RoundBlurButton label="Close pictures" onPress={onClose} testID="pdp.viewer.close">
+        <RoundIconButton look="blurLight" label="Close pictures" onPress={onClose} testID="pdp.viewer.close">
           <CloseIcon color="#000000" />
-        </RoundBlurButton>
+        </RoundIconButton>
       </View>
     </View>
   );

@@ -35,7 +35,7 @@ import { PdpVm } from './PdpVm';
 import { ProductImageWidget } from './ProductImageWidget';
 import { ProductInfoBox } from './ProductInfoBox';
 import { ProductTextHelper } from './ProductTextHelper';
-import { RoundBlurButton } from './RoundBlurButton';
+import { RoundIconButton } from '../base/widgets/RoundIconButton';
 
 export interface PdpScreenProps {
   brandId: string;
@@ -119,13 +119,18 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
     <View style={styles.page} testID="pdp.screen">
       {content}
       <View style={[styles.topBar, { top: insets.top + 8 }]} pointerEvents="box-none">
-        <RoundBlurButton label="Back" onPress={back} testID="pdp.back">
+        <RoundIconButton look="blurLight" label="Back" onPress={back} testID="pdp.back">
           <BackIcon color="#000000" />
-        </RoundBlurButton>
+        </RoundIconButton>
         {product ? (
-          <RoundBlurButton label="Share this product" onPress={() => void share()} testID="pdp.share">
+          <RoundIconButton
+            look="blurLight"
+            label="Share this product"
+            onPress={() => void share()}
+            testID="pdp.share"
+          >
             <ShareIcon color="#000000" />
-          </RoundBlurButton>
+          </RoundIconButton>
         ) : null}
       </View>
       {toast ? (

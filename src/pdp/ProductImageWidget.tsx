@@ -15,7 +15,7 @@ import { ChevronIcon } from './pdpIcons';
 import { PdpEvents } from './pdpEvents';
 import { carouselHeight, imageAltText, pageAt } from './pdpLayout';
 import { ProductImageIndicator } from './ProductImageIndicator';
-import { RoundBlurButton } from './RoundBlurButton';
+import { RoundIconButton } from '../base/widgets/RoundIconButton';
 
 export interface ProductImageWidgetProps {
   product: ProductDto;
@@ -116,7 +116,8 @@ export function ProductImageWidget({
       {count > 1 ? (
         <>
           <View style={[styles.arrow, styles.left]} pointerEvents="box-none">
-            <RoundBlurButton
+            <RoundIconButton
+              look="blurLight"
               label="Previous picture"
               onPress={() => goTo(current - 1)}
               disabled={current === 0}
@@ -124,10 +125,11 @@ export function ProductImageWidget({
               testID="pdp.carousel.previous"
             >
               <ChevronIcon color="#000000" direction="left" size={18} />
-            </RoundBlurButton>
+            </RoundIconButton>
           </View>
           <View style={[styles.arrow, styles.right]} pointerEvents="box-none">
-            <RoundBlurButton
+            <RoundIconButton
+              look="blurLight"
               label="Next picture"
               onPress={() => goTo(current + 1)}
               disabled={current >= count - 1}
@@ -135,7 +137,7 @@ export function ProductImageWidget({
               testID="pdp.carousel.next"
             >
               <ChevronIcon color="#000000" direction="right" size={18} />
-            </RoundBlurButton>
+            </RoundIconButton>
           </View>
         </>
       ) : null}

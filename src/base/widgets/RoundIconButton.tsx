@@ -2,24 +2,29 @@ import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-export interface RoundBlurButtonProps {
+/** How the circle is drawn: plain and light (cheap inside scrolling lists), or blurred, light or dark. */
+export type RoundIconButtonLook = 'plain' | 'blurLight' | 'blurDark';
+
+export interface RoundIconButtonProps {
   label: string;
   onPress: () => void;
   children: ReactNode;
-  testID?: string;
   disabled?: boolean;
   size?: number;
+  look?: RoundIconButtonLook;
+  testID?: string;
 }
 
-/** A translucent, blurred circle holding an icon: the product page's back, share and close buttons. */
-export function RoundBlurButton({
+/** A round button holding an icon: back, share and close over pictures, and pagers' arrows. */
+export function RoundIconButton({
   label,
   onPress,
   children,
-  testID,
   disabled = false,
   size = 40,
-}: RoundBlurButtonProps) {
+  look = 'plain',
+  testID,
+}: RoundIconButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -30,11 +35,18 @@ export function RoundBlurButton({
       hitSlop={6}
       style={({ pressed }) => [
         styles.button,
+        styles[look],
         { width: size, height: size, borderRadius: size / 2, opacity: disabled ? 0.35 : pressed ? 0.7 : 1 },
       ]}
       testID={testID}
     >
-      <BlurView intensity={30} tint="light" style={StyleSheet.absoluteFill} />
+      {look !== 'plain' ? (
+        <BlurView
+          intensity={30}
+          tint={look === 'blurDark' ? 'dark' : 'light'}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
       {/* Above the blur, which the web draws as a layer of its own. */}
       <View style={styles.icon}>{children}</View>
     </Pressable>
@@ -42,11 +54,9 @@ export function RoundBlurButton({
 }
 
 const styles = StyleSheet.create({
+  button: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  plain: { backgroundColor: 'rgba(255,255,255,0.75)' },
+  blurLight: { backgroundColor: 'rgba(255,255,255,0.6)' },
+  blurDark: { backgroundColor: 'rgba(0,0,0,0.35)' },
   icon: { zIndex: 1 },
-  button: {
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.6)',
-  },
 });
