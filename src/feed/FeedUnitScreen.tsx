@@ -1,4 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { ChevronIcon } from '../base/widgets/ChevronIcon';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
@@ -18,7 +19,6 @@ import { ImageSliderWidget } from './ImageSliderWidget';
 import { LeafUnitStaggeredGrid } from './LeafUnitStaggeredGrid';
 import { UnitDetails } from './UnitDetails';
 import { RoundIconButton } from '../base/widgets/RoundIconButton';
-import { ChevronIcon } from './feedIcons';
 
 export interface FeedUnitScreenProps {
   /** Only the first look is shown. */
@@ -90,7 +90,7 @@ export function FeedUnitScreen({ units, leafIndex }: FeedUnitScreenProps) {
       )}
       <View style={[styles.back, { top: insets.top + 12 }]}>
         <RoundIconButton label="Back" onPress={back} size={40} look="blurDark" testID="feedUnit.back">
-          <ChevronIcon color="#FFFFFF" />
+          <ChevronIcon color="#FFFFFF" direction="left" />
         </RoundIconButton>
       </View>
     </View>

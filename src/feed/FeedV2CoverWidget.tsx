@@ -28,8 +28,7 @@ import { FeedV2CoverGridWidget } from './FeedV2CoverGridWidget';
 import { coverName, FeedV2CoverImageBuilder, lookName } from './FeedV2CoverImageBuilder';
 import type { FeedUnitDto } from './FeedUnitDto';
 import { GenerateOrvelsButton } from './GenerateOrvelsButton';
-import { RoundIconButton } from '../base/widgets/RoundIconButton';
-import { ChevronIcon } from './feedIcons';
+import { PagerArrows } from '../base/widgets/PagerArrows';
 
 export interface FeedV2CoverWidgetProps {
   unit: FeedUnitDto;
@@ -105,32 +104,13 @@ export function FeedV2CoverWidget(props: FeedV2CoverWidgetProps) {
             <FeedV2CoverImageBuilder key={j} unit={unit} leafIndex={j} width={width} onOpen={openCover} />
           ))}
         </ScrollView>
-        {count > 1 ? (
-          <>
-            <View style={[styles.arrow, styles.left]} pointerEvents="box-none">
-              <RoundIconButton
-                label="Previous cover"
-                onPress={() => goTo(current - 1)}
-                disabled={current === 0}
-                size={34}
-                testID={`feed.pager.${index}.previous`}
-              >
-                <ChevronIcon color="#000000" size={18} />
-              </RoundIconButton>
-            </View>
-            <View style={[styles.arrow, styles.right]} pointerEvents="box-none">
-              <RoundIconButton
-                label="Next cover"
-                onPress={() => goTo(current + 1)}
-                disabled={current >= count - 1}
-                size={34}
-                testID={`feed.pager.${index}.next`}
-              >
-                <ChevronIcon color="#000000" right size={18} />
-              </RoundIconButton>
-            </View>
-          </>
-        ) : null}
+        <PagerArrows
+          current={current}
+          count={count}
+          onGo={goTo}
+          noun="cover"
+          testID={`feed.pager.${index}`}
+        />
       </View>
       <View
         style={styles.indicator}
@@ -203,9 +183,6 @@ const styles = StyleSheet.create({
   },
   logo: { width: 22, height: 22, borderRadius: 5 },
   user: { color: '#FFFFFF', fontFamily: fontFamily('Inter', 500), fontSize: 14, maxWidth: '70%' },
-  arrow: { position: 'absolute', top: '50%', marginTop: -17 },
-  left: { left: 8 },
-  right: { right: 8 },
   indicator: { height: 24, alignItems: 'center', justifyContent: 'center' },
   button: { marginTop: 12 },
 });

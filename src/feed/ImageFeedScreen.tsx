@@ -17,13 +17,15 @@ import { fontFamily } from '../base/helpers/fonts';
 import { OrvelColours } from '../base/helpers/OrvelColours';
 import { logProductClick } from '../base/helpers/productClick';
 import { useNotifier } from '../base/state/useNotifier';
+import { useRefreshing } from '../base/state/useRefreshing';
 import { ZornaButton } from '../base/widgets/ZornaButton';
 import type { TabTapNotifier } from '../home/TabTapNotifier';
 import { useBrandProvider, useUserProvider } from '../main/AppHolders';
 import type { ProductDto } from '../plp/ProductDto';
 import { animateScroll } from './animateScroll';
 import { FeedEvents } from './feedEvents';
-import { openFeedUnit, openProduct, type FeedNavigation } from './feedNavigation';
+import { openProductPage } from '../pdp/openProductPage';
+import { openFeedUnit, type FeedNavigation } from './feedNavigation';
 import type { FeedUnitDto } from './FeedUnitDto';
 import { FeedV2Grid } from './FeedV2Grid';
 import { FeedVm } from './FeedVm';
@@ -72,15 +74,7 @@ export function ImageFeedScreen({ tabTapNotifier }: { tabTapNotifier: TabTapNoti
     offset.current = event.nativeEvent.contentOffset.y;
   }, []);
 
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await vm.reset();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [vm]);
+  const { refreshing, refresh } = useRefreshing(useCallback(() => vm.reset(), [vm]));
 
   const onOpenUnit = useCallback(
     (unit: FeedUnitDto, leaf: number) => openFeedUnit(navigation, unit, leaf),
@@ -88,7 +82,7 @@ export function ImageFeedScreen({ tabTapNotifier }: { tabTapNotifier: TabTapNoti
   );
   const onOpenProduct = useCallback(
     (product: ProductDto, position: number) => {
-      openProduct(navigation, product);
+      openProductPage(navigation, product);
       logProductClick(product, 'feed_plp', position);
     },
     [navigation],

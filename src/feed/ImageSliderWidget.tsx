@@ -16,8 +16,7 @@ import { FEED_IMAGE_PLACEHOLDER } from './feedImages';
 import { pageNearest } from './feedLayout';
 import type { FeedLeafUnit } from './FeedLeafUnit';
 import { VIDEO_NOT_SUPPORTED } from './FeedV2CoverImageBuilder';
-import { RoundIconButton } from '../base/widgets/RoundIconButton';
-import { ChevronIcon } from './feedIcons';
+import { PagerArrows } from '../base/widgets/PagerArrows';
 
 export interface ImageSliderWidgetProps {
   leafUnits: FeedLeafUnit[];
@@ -79,32 +78,7 @@ export function ImageSliderWidget({ leafUnits, onChange, initialIndex, lookName 
           />
         ))}
       </ScrollView>
-      {count > 1 ? (
-        <>
-          <View style={[styles.arrow, styles.left]} pointerEvents="box-none">
-            <RoundIconButton
-              label="Previous cover"
-              onPress={() => goTo(current - 1)}
-              disabled={current === 0}
-              size={34}
-              testID="feedUnit.slider.previous"
-            >
-              <ChevronIcon color="#000000" size={18} />
-            </RoundIconButton>
-          </View>
-          <View style={[styles.arrow, styles.right]} pointerEvents="box-none">
-            <RoundIconButton
-              label="Next cover"
-              onPress={() => goTo(current + 1)}
-              disabled={current >= count - 1}
-              size={34}
-              testID="feedUnit.slider.next"
-            >
-              <ChevronIcon color="#000000" right size={18} />
-            </RoundIconButton>
-          </View>
-        </>
-      ) : null}
+      <PagerArrows current={current} count={count} onGo={goTo} noun="cover" testID="feedUnit.slider" />
       <View
         style={styles.indicator}
         pointerEvents="none"
@@ -162,8 +136,5 @@ function SliderPage({
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   video: { color: '#FFFFFF', fontFamily: 'Inter', fontSize: 14, textAlign: 'center', opacity: 0.85 },
-  arrow: { position: 'absolute', top: '50%', marginTop: -17 },
-  left: { left: 8 },
-  right: { right: 8 },
   indicator: { position: 'absolute', bottom: 16, left: 0, right: 0, alignItems: 'center' },
 });

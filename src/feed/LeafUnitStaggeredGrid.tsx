@@ -18,7 +18,8 @@ import { useBrandProvider, useUserProvider } from '../main/AppHolders';
 import type { ProductDto } from '../plp/ProductDto';
 import { leafTileHeight } from './feedLayout';
 import type { FeedLeafUnit } from './FeedLeafUnit';
-import { openProduct, type FeedNavigation } from './feedNavigation';
+import { openProductPage } from '../pdp/openProductPage';
+import type { FeedNavigation } from './feedNavigation';
 import { FeedProductTile } from './FeedProductTile';
 import { StaggeredProductGridVm } from './StaggeredProductGridVm';
 
@@ -49,7 +50,7 @@ export function LeafUnitStaggeredGrid({ leafUnit, header, listRef, onScroll }: L
   useEffect(() => () => vm.dispose(), [vm]);
 
   const open = (product: ProductDto, position: number) => {
-    openProduct(navigation, product);
+    openProductPage(navigation, product);
     logProductClick(product, 'feed_pdp', position);
   };
 

@@ -15,7 +15,8 @@ import { useBrandProvider, useUserProvider } from '../main/AppHolders';
 import { BackIcon } from '../plp/plpIcons';
 import { PlpProductWidget } from '../plp/PlpProductWidget';
 import type { ProductDto } from '../plp/ProductDto';
-import { openProduct, type FeedNavigation } from './feedNavigation';
+import { openProductPage } from '../pdp/openProductPage';
+import type { FeedNavigation } from './feedNavigation';
 import { MostLovedVm } from './MostLovedVm';
 
 export const END_TEXT = 'Thats all';
@@ -62,7 +63,7 @@ export function MostLovedWidget() {
 
   const open = (product: ProductDto, position: number) => {
     logProductClick(product, 'most_loved', position);
-    openProduct(navigation, product);
+    openProductPage(navigation, product);
   };
 
   let content: ReactNode;

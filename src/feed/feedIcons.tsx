@@ -28,27 +28,3 @@ export function SmartFiltersIcon({ color, size = 20 }: { color: string; size?: n
     </Svg>
   );
 }
-
-/** A chevron pointing left, or right when `right`. */
-export function ChevronIcon({
-  color,
-  right = false,
-  size = 22,
-}: {
-  color: string;
-  right?: boolean;
-  size?: number;
-}) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" {...hidden}>
-      <Path
-        d={right ? 'M9 4 L17 12 L9 20' : 'M15 4 L7 12 L15 20'}
-        stroke={color}
-        strokeWidth={2.2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}

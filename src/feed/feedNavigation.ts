@@ -1,7 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../base/widgets/routes';
-import type { ProductDto } from '../plp/ProductDto';
 import type { FeedUnitDto } from './FeedUnitDto';
 import { feedUnitStore } from './feedUnitStore';
 
@@ -11,9 +10,4 @@ export type FeedNavigation = Pick<NativeStackNavigationProp<RootStackParamList>,
 export function openFeedUnit(navigation: FeedNavigation, unit: FeedUnitDto, leafIndex: number): void {
   feedUnitStore.put(unit);
   navigation.push('Look', { unitId: unit.id, leaf: String(leafIndex) });
-}
-
-/** Every product tile pushes a product page of its own. */
-export function openProduct(navigation: FeedNavigation, product: ProductDto): void {
-  navigation.push('Product', { brandId: product.brandId, productSlug: product.productSlug });
 }

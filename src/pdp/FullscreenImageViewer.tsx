@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { ChevronIcon } from '../base/widgets/ChevronIcon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -10,7 +11,7 @@ import { ResumableZoom, type ResumableZoomRefType, type SwipeDirection } from 'r
 import { fontFamily } from '../base/helpers/fonts';
 import type { ImageDto } from '../plp/ImageDto';
 import { ImageErrorIcon } from '../plp/plpIcons';
-import { ChevronIcon, CloseIcon } from './pdpIcons';
+import { CloseIcon } from './pdpIcons';
 import { imageAltText } from './pdpLayout';
 import { RoundIconButton } from '../base/widgets/RoundIconButton';
 

@@ -30,6 +30,7 @@ import { PdpBottomSheetWidget } from './PdpBottomSheetWidget';
 import { PdpEvents } from './pdpEvents';
 import { ShareIcon, SparklesIcon } from './pdpIcons';
 import { recommendationColumns } from './pdpLayout';
+import { openProductPage } from './openProductPage';
 import { PdpMainCtaWidget } from './PdpMainCtaWidget';
 import { PdpVm } from './PdpVm';
 import { ProductImageWidget } from './ProductImageWidget';
@@ -173,7 +174,7 @@ function ProductPage({ vm, product }: { vm: PdpVm; product: ProductDto }) {
   };
   const openSimilar = (item: ProductDto, index: number) => {
     PdpEvents.recommendationClick(item, index);
-    navigation.push('Product', { brandId: item.brandId, productSlug: item.productSlug });
+    openProductPage(navigation, item);
   };
 
   const header = (

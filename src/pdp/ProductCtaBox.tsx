@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { ChevronIcon } from '../base/widgets/ChevronIcon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../base/helpers/fonts';
@@ -6,7 +7,7 @@ import { OrvelColours } from '../base/helpers/OrvelColours';
 import { ProductHelper } from '../base/helpers/ProductHelper';
 import { useNotifier } from '../base/state/useNotifier';
 import { MultipleMarketplacesIcon } from '../plp/plpIcons';
-import { ChevronIcon, OpenInNewIcon } from './pdpIcons';
+import { OpenInNewIcon } from './pdpIcons';
 import {
   brandStoreLink,
   extractDomain,

@@ -1,10 +1,10 @@
 import Markdown, { MarkdownIt } from 'react-native-markdown-display';
+import { ChevronIcon } from '../base/widgets/ChevronIcon';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OrvelColours } from '../base/helpers/OrvelColours';
 import { outsideUrl, WEB_SCHEMES } from '../platform/outsideUrl';
-import { ChevronIcon } from './pdpIcons';
 import { openStoreLink } from './buySheetLinks';
 import { buySheetText } from './buySheetLook';
 import { PdpEvents } from './pdpEvents';

@@ -11,11 +11,10 @@ import {
 
 import type { ProductDto } from '../plp/ProductDto';
 import { CarouselPage } from './CarouselPage';
-import { ChevronIcon } from './pdpIcons';
 import { PdpEvents } from './pdpEvents';
 import { carouselHeight, imageAltText, pageAt } from './pdpLayout';
 import { ProductImageIndicator } from './ProductImageIndicator';
-import { RoundIconButton } from '../base/widgets/RoundIconButton';
+import { PagerArrows } from '../base/widgets/PagerArrows';
 
 export interface ProductImageWidgetProps {
   product: ProductDto;
@@ -113,34 +112,7 @@ export function ProductImageWidget({
           />
         ))}
       </ScrollView>
-      {count > 1 ? (
-        <>
-          <View style={[styles.arrow, styles.left]} pointerEvents="box-none">
-            <RoundIconButton
-              look="blurLight"
-              label="Previous picture"
-              onPress={() => goTo(current - 1)}
-              disabled={current === 0}
-              size={34}
-              testID="pdp.carousel.previous"
-            >
-              <ChevronIcon color="#000000" direction="left" size={18} />
-            </RoundIconButton>
-          </View>
-          <View style={[styles.arrow, styles.right]} pointerEvents="box-none">
-            <RoundIconButton
-              look="blurLight"
-              label="Next picture"
-              onPress={() => goTo(current + 1)}
-              disabled={current >= count - 1}
-              size={34}
-              testID="pdp.carousel.next"
-            >
-              <ChevronIcon color="#000000" direction="right" size={18} />
-            </RoundIconButton>
-          </View>
-        </>
-      ) : null}
+      <PagerArrows current={current} count={count} onGo={goTo} noun="picture" testID="pdp.carousel" />
       <View style={styles.indicator} pointerEvents="none">
         <ProductImageIndicator count={count} current={current} />
       </View>
@@ -149,8 +121,5 @@ export function ProductImageWidget({
 }
 
 const styles = StyleSheet.create({
-  arrow: { position: 'absolute', top: '50%', marginTop: -17 },
-  left: { left: 8 },
-  right: { right: 8 },
   indicator: { position: 'absolute', bottom: 14, left: 0, right: 0, alignItems: 'center' },
 });

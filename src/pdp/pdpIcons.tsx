@@ -33,37 +33,6 @@ export function CloseIcon({ color, size = 22 }: { color: string; size?: number }
   );
 }
 
-const CHEVRONS = {
-  left: 'M15 4 L7 12 L15 20',
-  right: 'M9 4 L17 12 L9 20',
-  up: 'M6 15 L12 9 L18 15',
-  down: 'M6 9 L12 15 L18 9',
-} as const;
-
-/** A chevron pointing one way: pagers' arrows, fold-outs' markers. */
-export function ChevronIcon({
-  color,
-  direction,
-  size = 22,
-}: {
-  color: string;
-  direction: keyof typeof CHEVRONS;
-  size?: number;
-}) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" {...hidden}>
-      <Path
-        d={CHEVRONS[direction]}
-        stroke={color}
-        strokeWidth={2.2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
-
 /** Opens somewhere else: a box with an arrow leaving it at the top right. */
 export function OpenInNewIcon({ color, size = 18 }: { color: string; size?: number }) {
   return (

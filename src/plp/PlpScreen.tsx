@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrvelColours } from '../base/helpers/OrvelColours';
 import { useNotifier } from '../base/state/useNotifier';
+import { useRefreshing } from '../base/state/useRefreshing';
 import { goBackOrHome } from '../base/widgets/homeNavigation';
 import type { RootStackParamList } from '../base/widgets/routes';
 import type { Brand } from '../brand/Brand';
@@ -15,6 +15,7 @@ import { useBrandProvider, useUserProvider } from '../main/AppHolders';
 import { FilterBottomSheet } from './filters/FilterBottomSheet';
 import { FilterWidget } from './filters/FilterWidget';
 import { smartFilterHandoff } from './filters/smartFilterHandoff';
+import { openProductPage } from '../pdp/openProductPage';
 import { loadPdpScreen } from '../pdp/pdpChunk';
 import { FilterStateDto } from './FilterStateDto';
 import { PlpEmptyState } from './PlpEmptyState';
@@ -74,24 +75,12 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
     if (!vm.isLoading) void vm.refresh();
   });
 
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await vm.pullToRefresh();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [vm]);
+  const { refreshing, refresh } = useRefreshing(useCallback(() => vm.pullToRefresh(), [vm]));
 
   const openProduct = useCallback(
     (product: ProductDto, position: number) => {
       vm.logProductClick(product, position);
-      // The product page opens on its first picture: fetch it while the page asks for the product.
-      const first = product.images[0]?.url;
-      if (first) void Image.prefetch(first).catch(() => false);
-      // Every tap pushes its own product page, also from a product page's own listings.
-      navigation.push('Product', { brandId: product.brandId, productSlug: product.productSlug });
+      openProductPage(navigation, product);
     },
     [vm, navigation],
   );

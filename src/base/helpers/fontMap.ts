@@ -32,4 +32,3 @@ export const fontMap = {
   PCMyungjo: NanumMyeongjo_400Regular,
   'PCMyungjo-Bold': NanumMyeongjo_700Bold,
 } as const;
-

@@ -2,7 +2,6 @@ import Svg, { Circle, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { ORVEL_LOGO, type OrvelLogoProps } from './orvelLogoPaths';
 
-
 /** The app's logo, drawn from the same geometry as assets/icons/orvel.svg. */
 export function OrvelLogo({ color, width = 160, testID }: OrvelLogoProps) {
   const stroke = color ?? 'url(#orvelGradient)';

@@ -1,6 +1,5 @@
 import { ORVEL_LOGO, type OrvelLogoProps } from './orvelLogoPaths';
 
-
 /**
  * The web: the same logo as a plain `<svg>` element. Browsers draw SVG themselves, so the
  * first page (the start-up gate) needs no SVG library.

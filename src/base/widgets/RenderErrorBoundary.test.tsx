@@ -41,7 +41,6 @@ test('a render error stays on its screen: reported, "Try again" renders it afres
   failing = false;
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByText('Product page')).toBeTruthy();
-
 });
 
 test('"Go back" leaves the broken screen', () => {

@@ -46,7 +46,9 @@ export class RenderErrorBoundary extends Component<RenderErrorBoundaryProps, Sta
 
   render() {
     if (!this.state.failed) {
-      return <BoundaryAttempt.Provider value={this.state.attempt}>{this.props.children}</BoundaryAttempt.Provider>;
+      return (
+        <BoundaryAttempt.Provider value={this.state.attempt}>{this.props.children}</BoundaryAttempt.Provider>
+      );
     }
     const id = this.props.name ? `screen.${this.props.name}.renderError` : 'app.renderError';
     return (
@@ -76,10 +78,36 @@ function Action(props: { label: string; onPress: () => void; testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
-  text: { color: '#fff', fontSize: 16, textAlign: 'center', fontFamily: fontFamily('Inter'), letterSpacing: 1.2 },
+  page: {
+    flex: 1,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 24,
+  },
+  text: {
+    color: '#fff',
+    fontSize: 16,
+    textAlign: 'center',
+    fontFamily: fontFamily('Inter'),
+    letterSpacing: 1.2,
+  },
   row: { flexDirection: 'row', gap: 16 },
-  button: { borderColor: '#fff', borderWidth: 1, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 12, minWidth: 120 },
+  button: {
+    borderColor: '#fff',
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    minWidth: 120,
+  },
   pressed: { opacity: 0.6 },
-  label: { color: '#fff', fontSize: 14, textAlign: 'center', fontFamily: fontFamily('Inter', 600), letterSpacing: 1.2 },
+  label: {
+    color: '#fff',
+    fontSize: 14,
+    textAlign: 'center',
+    fontFamily: fontFamily('Inter', 600),
+    letterSpacing: 1.2,
+  },
 });

@@ -9,7 +9,11 @@ describe('the route table', () => {
     ['/brands', 'Brands', undefined],
     ['/wishlist', 'Wishlist', undefined],
     ['/products/kite/linen-shirt', 'Product', { brandId: 'kite', productSlug: 'linen-shirt' }],
-    ['/wishlist/products/kite/linen-shirt', 'WishlistProduct', { brandId: 'kite', productSlug: 'linen-shirt' }],
+    [
+      '/wishlist/products/kite/linen-shirt',
+      'WishlistProduct',
+      { brandId: 'kite', productSlug: 'linen-shirt' },
+    ],
     ['/search/red-kurta?priceDrops=true', 'Search', { searchTerm: 'red-kurta', priceDrops: 'true' }],
     ['/no/such/place', 'NotFound', undefined],
   ])('%s opens %s with %j', (path, name, params) => {
@@ -33,7 +37,12 @@ describe('the search route', () => {
   ])('%j: title %j, price drops %s, new in %s, size filter off', (params, title, priceDrops, newIn) => {
     const state = searchRouteState(params);
     expect(state?.title).toBe(title);
-    expect(state?.filterState).toMatchObject({ searchTerm: title, priceDrops, newIn, useDefaultSizing: false });
+    expect(state?.filterState).toMatchObject({
+      searchTerm: title,
+      priceDrops,
+      newIn,
+      useDefaultSizing: false,
+    });
   });
 
   test('no search term: nothing to open (the route goes to "/")', () => {

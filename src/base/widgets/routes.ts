@@ -67,7 +67,12 @@ export interface SearchRouteState {
  * new-in on exactly when their query value is the text "true" (both always set); the size
  * filter off; everything else as a new query has it.
  */
-export function searchRouteState(params: { searchTerm?: string; priceDrops?: string; newIn?: string; brand?: string }): SearchRouteState | undefined {
+export function searchRouteState(params: {
+  searchTerm?: string;
+  priceDrops?: string;
+  newIn?: string;
+  brand?: string;
+}): SearchRouteState | undefined {
   if (!params.searchTerm) return undefined;
   const title = params.searchTerm.replace(/-/g, ' ');
   return {

@@ -9,7 +9,10 @@ import { BoundaryAttempt, RenderErrorBoundary } from './RenderErrorBoundary';
  * which offers "Try again" and "Go back" (to the screen below, or to the start when it is
  * the first one). Home tabs use `TabBoundary` the same way.
  */
-export function withScreenBoundary<P extends object>(name: string, Screen: ComponentType<P>): ComponentType<P> {
+export function withScreenBoundary<P extends object>(
+  name: string,
+  Screen: ComponentType<P>,
+): ComponentType<P> {
   function Bounded(props: P) {
     return (
       <ScreenBoundary name={name}>
