@@ -37,6 +37,8 @@ export const settings = {
   facebookClientToken: env('ORVEL_FACEBOOK_CLIENT_TOKEN'),
   version: VERSION,
   buildNumber: String(BUILD_NUMBER),
+  // Empty: the app's default (15 s).
+  requestTimeoutMs: env('ORVEL_REQUEST_TIMEOUT_MS'),
 };
 
 export type BuildSettings = typeof settings;

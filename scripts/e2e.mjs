@@ -19,6 +19,9 @@ if (!process.env.ORVEL_E2E_SKIP_BUILD) {
     ORVEL_STORE_URL: '',
     ORVEL_AMPLITUDE_SERVER_URL: '/dev/analytics/2/httpapi',
     ORVEL_AMPLITUDE_API_KEY: '00000000000000000000000000000000',
+    // Shorter than the app's 15 s, so the stalled-request journeys end sooner; still well above
+    // the slow answers they also play.
+    ORVEL_REQUEST_TIMEOUT_MS: process.env.ORVEL_REQUEST_TIMEOUT_MS ?? '8000',
   });
 }
 const code = await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {

@@ -32,6 +32,8 @@ export interface AppConfig {
   facebookClientToken: string;
   version: string;
   buildNumber: string;
+  /** How long one backend request (answer and body) may take before it counts as failed, in ms. */
+  requestTimeoutMs: number;
   /**
    * The API is reached on the page's own origin (a web build served by the backend). The
    * https rule does not apply to it: the page and the API share one origin.
@@ -59,6 +61,7 @@ const DEFAULTS: AppConfig = {
   facebookClientToken: '',
   version: '1.0.0',
   buildNumber: '1',
+  requestTimeoutMs: 15_000,
   apiOnPageOrigin: false,
 };
 
@@ -91,6 +94,8 @@ export function resolveConfig(extra: Partial<AppConfig>, origin: string | undefi
   merged.apiOnPageOrigin = origin !== undefined && (api === '' || api.startsWith('/'));
   merged.apiBaseUrl = onOrigin(api, origin, '/api') ?? DEFAULTS.apiBaseUrl;
   merged.apiBaseUrl = merged.apiBaseUrl.replace(/\/+$/, '');
+  const timeout = Number(extra.requestTimeoutMs);
+  merged.requestTimeoutMs = Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULTS.requestTimeoutMs;
   for (const [key, path] of Object.entries(ORIGIN_SETTINGS) as [keyof typeof ORIGIN_SETTINGS, string][]) {
     merged[key] = onOrigin(extra[key], origin, path) ?? DEFAULTS[key];
   }

@@ -5,6 +5,7 @@ import type {
   FirebaseAnalyticsSink,
   LinkMode,
   LinkOpener,
+  NetworkStatus,
   PackageInfo,
   PreferenceStore,
   PropertyMap,
@@ -295,6 +296,27 @@ const noFetch: typeof fetch = () => {
 };
 
 /** The full set of fakes, typed so tests reach the recorders without casts. */
+/** A network state the test sets; starts online. */
+export class FakeNetworkStatus implements NetworkStatus {
+  online: boolean | undefined = true;
+  private readonly _listeners = new Set<(online: boolean) => void>();
+
+  current(): Promise<boolean | undefined> {
+    return Promise.resolve(this.online);
+  }
+
+  subscribe(listener: (online: boolean) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** Changes the state and tells the listeners, as the platform would. */
+  set(online: boolean): void {
+    this.online = online;
+    for (const listener of [...this._listeners]) listener(online);
+  }
+}
+
 export interface FakeServices extends Services {
   prefs: FakePreferenceStore;
   secureStore: FakeSecureStore;
@@ -308,6 +330,7 @@ export interface FakeServices extends Services {
   amplitude: FakeAmplitudeSink;
   firebaseAnalytics: FakeFirebaseAnalyticsSink;
   facebook: FakeFacebookSink;
+  network: FakeNetworkStatus;
 }
 
 /**
@@ -334,6 +357,7 @@ export function createFakeServices<O extends Partial<Services> = object>(overrid
     amplitude: new FakeAmplitudeSink(),
     firebaseAnalytics: new FakeFirebaseAnalyticsSink(),
     facebook: new FakeFacebookSink(),
+    network: new FakeNetworkStatus(),
     fetch: noFetch,
   };
   const merged: Record<string, unknown> = { ...base };

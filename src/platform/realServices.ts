@@ -3,6 +3,7 @@ import { createCrashReporter } from './crashReporter';
 import { createFacebookSink } from './facebookSink';
 import { createFirebaseAnalyticsSink } from './firebaseAnalyticsSink';
 import { createLinkOpener } from './linkOpener';
+import { createNetworkStatus } from './networkStatus';
 import { readPackageInfo } from './packageInfo';
 import { AsyncStoragePreferenceStore } from './preferenceStore';
 import { createPushMessaging } from './pushMessaging';
@@ -31,6 +32,7 @@ export function createRealServices(): Services {
     amplitude: createAmplitudeSink(),
     firebaseAnalytics: createFirebaseAnalyticsSink(),
     facebook: createFacebookSink(),
+    network: createNetworkStatus(),
     fetch: (input, init) => fetch(input, init),
   };
 }

@@ -110,6 +110,13 @@ export interface FacebookSink {
   setAdvertiserTracking(enabled: boolean, collectId: boolean): void;
 }
 
+/** Whether the device has a network. Platforms that cannot tell answer undefined. */
+export interface NetworkStatus {
+  current(): Promise<boolean | undefined>;
+  /** Calls `listener` with each change; returns the function that stops it. */
+  subscribe(listener: (online: boolean) => void): () => void;
+}
+
 export interface Services {
   prefs: PreferenceStore;
   secureStore: SecureStore;
@@ -123,6 +130,7 @@ export interface Services {
   amplitude: AmplitudeSink;
   firebaseAnalytics: FirebaseAnalyticsSink;
   facebook: FacebookSink;
+  network: NetworkStatus;
   /** The HTTP client; `fetch` of the platform unless a test swaps it. */
   fetch: typeof fetch;
 }

@@ -1,4 +1,6 @@
 import { config } from '../../config/config';
+import { connectivity } from './Connectivity';
+import { offlineCache } from './OfflineCache';
 import { services } from '../../platform/services';
 import { ApiError, FormatError, markNetworkError } from './ApiError';
 import { escapeUrlText } from './encoding';
@@ -22,6 +24,11 @@ export interface RequestOptions {
   notificationsPermission?: string;
   /** The build number for "Build-Number"; the platform's when not given. */
   buildNumber?: string;
+  /**
+   * Filled in by the call: `savedAt` is set when the network failed and the answer was taken from
+   * the offline cache instead (the time it was first received, ms since the epoch).
+   */
+  served?: { savedAt?: number };
 }
 
 type Outcome<T> =
@@ -97,17 +104,36 @@ export abstract class BaseApiService {
     if (options.body !== undefined) init.body = JSON.stringify(options.body);
 
     let response: Response;
+    let text = '';
+    const deadline = startDeadline(config().requestTimeoutMs);
     try {
-      response = await services().fetch(url, init);
+      response = await deadline.race(services().fetch(url, { ...init, signal: deadline.signal }));
+      // The body is read inside the same deadline: a stall after the status line still ends.
+      if (response.status === endpoint.success.status && endpoint.success.body !== 'none') {
+        text = await deadline.race(response.text());
+      }
     } catch (error) {
-      markNetworkError(error);
+      const failure = deadline.timedOut ? new RequestTimeoutError(key) : error;
+      markNetworkError(failure);
+      connectivity().reportNetworkFailure();
+      const cached = await offlineCache().read(key, url.slice(this.baseUrl.length));
+      if (cached) {
+        if (options.served) options.served.savedAt = cached.savedAt;
+        return this._readSuccess(endpoint, cached.text, read);
+      }
       if (endpoint.failure.kind === 'fallback' && endpoint.failure.network === 'fallback')
         return { kind: 'fallback' };
-      throw error;
+      throw failure;
+    } finally {
+      deadline.clear();
     }
+    connectivity().reportAnswer();
 
     if (response.status !== endpoint.success.status) return this._fail(endpoint, response);
-    return this._readSuccess(endpoint, response, read);
+    const outcome = this._readSuccess(endpoint, text, read, response.status);
+    // Only answers that were read as good are kept for offline use.
+    if (outcome.kind === 'data') offlineCache().write(key, url.slice(this.baseUrl.length), text);
+    return outcome;
   }
 
   private _fail(endpoint: Endpoint, response: Response): Outcome<never> {
@@ -124,15 +150,15 @@ export abstract class BaseApiService {
     }
   }
 
-  private async _readSuccess<T>(
+  private _readSuccess<T>(
     endpoint: Endpoint,
-    response: Response,
+    text: string,
     read: (data: unknown) => T,
-  ): Promise<Outcome<T>> {
+    status = endpoint.success.status,
+  ): Outcome<T> {
     const { body, check } = endpoint.success;
     if (body === 'none') return { kind: 'data', data: read(null) };
 
-    const text = await response.text();
     if (check?.kind === 'dataSuccessTrue') {
       const success = safeParse(text) as { data?: { success?: unknown } } | undefined;
       return success?.data?.success === true ? { kind: 'data', data: read(success) } : { kind: 'fallback' };
@@ -148,7 +174,7 @@ export abstract class BaseApiService {
     }
     const envelope = ServerApiResponse.fromJson(json, rawData);
     if (check?.kind === 'message' && envelope.message !== check.equals) {
-      throw new ApiError(failureText(check.what, envelope.message), response.status);
+      throw new ApiError(failureText(check.what, envelope.message), status);
     }
     return {
       kind: 'data',
@@ -156,6 +182,48 @@ export abstract class BaseApiService {
       envelope: { code: envelope.code, message: envelope.message },
     };
   }
+}
+
+/** A request that took longer than the build's request time-out (answer and body together). */
+export class RequestTimeoutError extends Error {
+  override readonly name = 'RequestTimeoutError';
+
+  constructor(key: string) {
+    super(`The call to ${key} timed out`);
+  }
+}
+
+interface Deadline {
+  readonly signal: AbortSignal | undefined;
+  readonly timedOut: boolean;
+  /** `work`, unless the deadline passes first. */
+  race<T>(work: Promise<T>): Promise<T>;
+  clear(): void;
+}
+
+function startDeadline(ms: number): Deadline {
+  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller?.abort();
+      reject(new Error('timed out'));
+    }, ms);
+  });
+  // Nobody may be racing when it fires (the request already failed); that is not an unhandled rejection.
+  expired.catch(() => undefined);
+  // Under Node (tests, tools) a pending deadline alone must not keep the process alive.
+  (timer as { unref?: () => void } | undefined)?.unref?.();
+  return {
+    signal: controller?.signal,
+    get timedOut() {
+      return timedOut;
+    },
+    race: (work) => Promise.race([work, expired]),
+    clear: () => clearTimeout(timer),
+  };
 }
 
 function safeParse(text: string): unknown {
