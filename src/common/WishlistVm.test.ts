@@ -1,5 +1,6 @@
 import { envelope, RouteFetch } from '../base/api/testing/routeFetch';
 import { Analytics } from '../base/helpers/Analytics';
+import { noticeBoard, OfflineNotices } from '../base/state/NoticeBoard';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { setServices } from '../platform/services';
 import { INSTALL_MARK_KEY } from '../user/UserPreferencesHelper';
@@ -139,6 +140,21 @@ describe('toggleWishlist', () => {
 });
 
 describe('a tap', () => {
+  test('offline, says that hearts need a connection and leaves the mark as it was', async () => {
+    const user = await provider();
+    const vm = heart(user, 'p-1', false, 'plp');
+    fake.network.set(false);
+    await expect(vm.toggleWishlistWrapper()).resolves.toBe(false);
+    expect([toggles().length, vm.isWishlisted, noticeBoard().text]).toEqual([0, false, OfflineNotices.heart]);
+
+    // Lost on the way: the mark stays and the shopper is told why.
+    fake.network.set(true);
+    noticeBoard().dismiss();
+    net.on('/products/addToWishlist', new TypeError('Network request failed'));
+    await expect(vm.toggleWishlistWrapper()).resolves.toBe(false);
+    expect([vm.isWishlisted, noticeBoard().text]).toEqual([false, OfflineNotices.heart]);
+  });
+
   test('is ignored while the heart is busy', async () => {
     const user = await provider();
     const vm = heart(user, 'p-1', false, 'plp');

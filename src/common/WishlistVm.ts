@@ -1,4 +1,6 @@
+import { connectivity } from '../base/api/Connectivity';
 import { Analytics } from '../base/helpers/Analytics';
+import { noticeBoard, OfflineNotices } from '../base/state/NoticeBoard';
 import { ChangeNotifier } from '../base/state/ChangeNotifier';
 import type { UserProvider } from '../user/UserProvider';
 import { WishlistApiService } from './WishlistApiService';
@@ -88,7 +90,15 @@ export class WishlistVm extends ChangeNotifier {
    */
   async toggleWishlistWrapper(): Promise<boolean> {
     if (this.isLoading) return false;
-    if (!(await this.toggleWishlist())) return false;
+    // Offline the mark cannot be confirmed: say so rather than let the tap do nothing.
+    if (connectivity().isOffline) {
+      noticeBoard().show(OfflineNotices.heart);
+      return false;
+    }
+    if (!(await this.toggleWishlist())) {
+      if (connectivity().isOffline) noticeBoard().show(OfflineNotices.heart);
+      return false;
+    }
     return this.shouldShowNotificationRequest();
   }
 }

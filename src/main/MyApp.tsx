@@ -6,6 +6,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '../base/helpers/appFonts';
+import { NoticeHost } from '../base/widgets/NoticeHost';
 import { RenderErrorBoundary } from '../base/widgets/RenderErrorBoundary';
 import { linking, type RootStackParamList } from '../base/widgets/routes';
 import { AppRootView } from './AppRootView';
@@ -59,6 +60,7 @@ export function MyApp() {
               </View>
             )}
           </AppHoldersProvider>
+          <NoticeHost />
         </RenderErrorBoundary>
       </SafeAreaProvider>
     </AppRootView>

@@ -18,8 +18,7 @@ export interface MarketplaceLinkBoxProps {
 export function MarketplaceLinkBox({ line, sizeLabel, onClickOut }: MarketplaceLinkBoxProps) {
   const available = line.url !== '';
   const open = () => {
-    openStoreLink(parsedUrl(line.url));
-    onClickOut();
+    if (openStoreLink(parsedUrl(line.url))) onClickOut();
   };
   return (
     <Pressable

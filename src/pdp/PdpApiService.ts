@@ -9,7 +9,7 @@ export class PdpApiService extends BaseApiService {
    * One product by brand id and slug. The shopper's analytics opt-out goes along as
    * "analyticsOptOut"; any status but 200 fails with "Failed to get Product Data. Error: …".
    */
-  getProductDetails(
+  async getProductDetails(
     sessionToken: string,
     brandId: string,
     productSlug: string,
@@ -21,11 +21,14 @@ export class PdpApiService extends BaseApiService {
       `brandId=${encodeQueryValue(brandId)}` +
       `&productSlug=${encodeQueryValue(productSlug)}` +
       `&analyticsOptOut=${optOut}`;
-    return this.request(
+    const served: { savedAt?: number } = {};
+    const response = await this.request(
       'findProduct',
-      { query, token: sessionToken, sessionId, searchId },
+      { query, token: sessionToken, sessionId, searchId, served },
       ProductDetailResponse.fromJson,
     );
+    response.savedAt = served.savedAt;
+    return response;
   }
 
   /**

@@ -15,7 +15,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fontFamily } from '../base/helpers/fonts';
 import { OrvelColours } from '../base/helpers/OrvelColours';
 import { useNotifier } from '../base/state/useNotifier';
+import { useRefreshOnReturn } from '../base/state/useRefreshOnReturn';
 import { goBackOrHome } from '../base/widgets/homeNavigation';
+import { OfflineLine } from '../base/widgets/OfflineLine';
 import type { RootStackParamList } from '../base/widgets/routes';
 import { ZornaButton } from '../base/widgets/ZornaButton';
 import { WishlistWidget } from '../common/WishlistWidget';
@@ -69,6 +71,8 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
     };
   }, [vm, userProvider, brandProvider]);
   useEffect(() => () => vm.dispose(), [vm]);
+  // A kept product, or a failed load, is loaded anew as soon as the connection is back.
+  useRefreshOnReturn(vm.savedAt !== undefined || vm.hasError, () => void vm.reloadOnline());
 
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<Navigation>();
@@ -134,6 +138,11 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
           </RoundIconButton>
         ) : null}
       </View>
+      {vm.savedAt !== undefined && product ? (
+        <View style={[styles.offline, { top: insets.top + 60 }]} pointerEvents="none">
+          <OfflineLine savedAt={vm.savedAt} testID="pdp.offline" />
+        </View>
+      ) : null}
       {toast ? (
         <View style={[styles.toast, { bottom: insets.bottom + 24 }]} pointerEvents="none">
           <Text style={styles.toastText} role="status" aria-live="polite" testID="pdp.toast">
@@ -271,6 +280,7 @@ const styles = StyleSheet.create({
   },
   similarText: { color: '#FFFFFF', fontSize: 16, fontFamily: fontFamily('Inter', 600) },
   toast: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  offline: { position: 'absolute', left: 0, right: 0 },
   toastText: {
     color: '#000000',
     backgroundColor: '#FFFFFF',

@@ -41,6 +41,8 @@ export class PdpVm extends ChangeNotifier {
   showPolicy = false;
   hasError = false;
   isLoading = false;
+  /** Set while the product shown was kept from an earlier visit (no network): when it first arrived. */
+  savedAt: number | undefined;
   private _results: Result[] | undefined;
   /** The brand-store size the offers were matched against (the one selected when they were built). */
   offersVariant: VariantOptionsDto | undefined;
@@ -108,10 +110,28 @@ export class PdpVm extends ChangeNotifier {
     }
   }
 
-  /** Loads the product, picks the size, builds the offers and sorts the sizes for display. */
-  async fetchDetails(): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
+  /**
+   * The connection is back while a kept product is shown: load it anew behind the page, which
+   * stays as it is if that fails.
+   */
+  async reloadOnline(): Promise<void> {
+    if (!this.product) return this.fetchDetailsWrapper();
+    try {
+      await this.fetchDetails(true);
+    } catch {
+      // Still the kept product; the next return tries again.
+    }
+  }
+
+  /**
+   * Loads the product, picks the size, builds the offers and sorts the sizes for display.
+   * `quiet` keeps the page shown (no loading state) while it loads.
+   */
+  async fetchDetails(quiet = false): Promise<void> {
+    if (!quiet) {
+      this.isLoading = true;
+      this.notifyListeners();
+    }
     const provider = this.userProvider;
     const token = provider.user.sessionToken;
     if (token === undefined) throw new Error('A product is loaded without a session token');
@@ -124,6 +144,7 @@ export class PdpVm extends ChangeNotifier {
     );
     this.isLoading = false;
     this.product = response.product;
+    this.savedAt = response.savedAt;
     this.recommendations = response.recommendations.similar;
 
     this.getRecommendedSize(provider.user.preferences?.size);

@@ -67,8 +67,7 @@ function BrandStoreLine({ vm }: { vm: PdpVm }) {
   const price = ProductHelper.formatCurrency(product.buyOptions[0]?.variants[0]?.salePrice);
   const open = () => {
     if (!link) return;
-    openStoreLink(link);
-    void vm.clickOutToBrandStore();
+    if (openStoreLink(link)) void vm.clickOutToBrandStore();
   };
   return (
     <Pressable

@@ -22,6 +22,9 @@ export class ProductDetailResponse {
     readonly recommendations: ProductRecommendations,
   ) {}
 
+  /** Set when this answer was kept from an earlier visit (no network): when it first arrived. */
+  savedAt?: number;
+
   static fromJson(json: unknown): ProductDetailResponse {
     return ProductDetailResponse.schema.parse(json);
   }

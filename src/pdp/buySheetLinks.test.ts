@@ -1,5 +1,9 @@
 import { setConfigForTesting } from '../config/config';
-import { extractDomain } from './buySheetLinks';
+import { connectivity } from '../base/api/Connectivity';
+import { noticeBoard, OfflineNotices } from '../base/state/NoticeBoard';
+import { createFakeServices } from '../platform/fakes';
+import { setServices } from '../platform/services';
+import { extractDomain, openStoreLink } from './buySheetLinks';
 import { parsedUrl } from './marketplaceLink';
 
 test.each([
@@ -37,4 +41,16 @@ describe('parsedUrl', () => {
     setConfigForTesting({ myntraStoreBareUrl: '' });
     expect(parsedUrl('https://myntra.com/shirts/1')).toBe('https://myntra.com/shirts/1');
   });
+});
+
+test('offline a store link is not opened: the shopper is told, and no click-out is counted', async () => {
+  const fakes = createFakeServices();
+  setServices(fakes);
+  connectivity().reportNetworkFailure();
+  expect(openStoreLink('https://brand.example/p/1')).toBe(false);
+  expect(noticeBoard().text).toBe(OfflineNotices.clickOut);
+  connectivity().reportAnswer();
+  expect(openStoreLink('https://brand.example/p/1')).toBe(true);
+  await Promise.resolve();
+  expect(fakes.links.opened.map((o) => o.url)).toEqual(['https://brand.example/p/1']);
 });

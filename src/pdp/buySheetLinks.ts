@@ -1,5 +1,7 @@
+import { connectivity } from '../base/api/Connectivity';
 import { reportNonFatal } from '../base/helpers/crashReporting';
 import { LinksHelper } from '../base/helpers/LinksHelper';
+import { noticeBoard, OfflineNotices } from '../base/state/NoticeBoard';
 import { outsideUrl, WEB_SCHEMES } from '../platform/outsideUrl';
 import type { ProductDto } from '../plp/ProductDto';
 import type { VariantOptionsDto } from '../plp/VariantOptionsDto';
@@ -30,9 +32,18 @@ export function brandStoreLink(
   return candidates.find((url) => outsideUrl(url, WEB_SCHEMES) !== undefined);
 }
 
-/** Opens a store link without waiting; a link that cannot be opened is reported, never raised. */
-export function openStoreLink(url: string): void {
+/**
+ * Opens a store link without waiting; a link that cannot be opened is reported, never raised.
+ * Offline nothing is opened (the store would not load): the shopper is told so, and false
+ * returned, so that no click-out is recorded.
+ */
+export function openStoreLink(url: string): boolean {
+  if (connectivity().isOffline) {
+    noticeBoard().show(OfflineNotices.clickOut);
+    return false;
+  }
   LinksHelper.openUniversalLink(url).catch((error: unknown) => reportNonFatal(error));
+  return true;
 }
 
 /** What a screen reader says for a store line: "Buy at Myntra, size M, ₹ 1299 (Size Mismatch), opens the store". */

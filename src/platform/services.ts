@@ -19,3 +19,20 @@ export function setServices(next: Services): void {
 export function hasServices(): boolean {
   return installed !== undefined;
 }
+
+/**
+ * A holder made once per installation of the services: the app gets one for its life, and each
+ * test, which installs fresh fakes, starts with a fresh one.
+ */
+export function perInstallation<T>(make: (installed: Services) => T): () => T {
+  const made = new WeakMap<Services, T>();
+  return () => {
+    const current = services();
+    let holder = made.get(current);
+    if (holder === undefined) {
+      holder = make(current);
+      made.set(current, holder);
+    }
+    return holder;
+  };
+}

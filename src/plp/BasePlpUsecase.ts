@@ -4,6 +4,8 @@ import type { SearchResultDto } from './SearchResultDto';
 
 /** The source of a listing: the server search, or the wishlist filtered on the phone. */
 export interface BasePlpUsecase {
+  /** The filters are applied to what was fetched, on the phone: they need no network. */
+  readonly filtersOnPhone?: boolean;
   getSearchResults(
     sessionToken: string,
     state: FilterStateDto,

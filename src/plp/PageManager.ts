@@ -28,6 +28,8 @@ export class PageManager {
   filterResponse = FilterResponseDto.empty();
   products: ProductDto[] = [];
   brandOrder: string[] = [];
+  /** Set while some loaded page was kept from an earlier visit (no network): when the oldest arrived. */
+  savedAt: number | undefined;
   /** Bumped by every new search; a request started under an older value is stale. */
   private _generation = 0;
 
@@ -54,6 +56,7 @@ export class PageManager {
     this.paginationManager.isLoading = false;
     this.products = [];
     this.hasNextPage = true;
+    this.savedAt = undefined;
     await this.fetchPage();
     if (generation !== this._generation) return;
     const options = await this.fetchFilterOptionsDynamically('brands');
@@ -80,6 +83,7 @@ export class PageManager {
       if (generation !== this._generation) return;
       if (result.isUnlisted) this.isUnlisted = true;
       if (result.unlistedType) this.unlistedType = result.unlistedType;
+      if (result.savedAt !== undefined) this.savedAt = Math.min(this.savedAt ?? Infinity, result.savedAt);
       this._append(result.products);
       if (result.products.length < PAGE_SIZE) this.hasNextPage = false;
       pages.isLoading = false;

@@ -24,12 +24,14 @@ export class PlpApiService extends BaseApiService {
   ): Promise<SearchResultDto> {
     state.userBrandsOnly = false;
     const query = PlpServiceHelper.toQueryParams(state);
+    const served: { savedAt?: number } = {};
     const response = await this.requestEnvelope(
       'searchV2',
-      { query, token: sessionToken, sessionId, searchId },
+      { query, token: sessionToken, sessionId, searchId, served },
       SearchResultDto.fromJson,
     );
     const result = response.data;
+    result.savedAt = served.savedAt;
     const unlisted = unlistedType(response.message);
     if (unlisted) {
       result.isUnlisted = true;

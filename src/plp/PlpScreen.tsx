@@ -8,6 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OrvelColours } from '../base/helpers/OrvelColours';
 import { useNotifier } from '../base/state/useNotifier';
 import { useRefreshing } from '../base/state/useRefreshing';
+import { useRefreshOnReturn } from '../base/state/useRefreshOnReturn';
+import { OfflineLine } from '../base/widgets/OfflineLine';
 import { goBackOrHome } from '../base/widgets/homeNavigation';
 import type { RootStackParamList } from '../base/widgets/routes';
 import type { Brand } from '../brand/Brand';
@@ -76,6 +78,11 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
   });
 
   const { refreshing, refresh } = useRefreshing(useCallback(() => vm.pullToRefresh(), [vm]));
+  // Kept pages, or a failed page, are loaded anew as soon as the connection is back.
+  const savedAt = vm.savedAt;
+  useRefreshOnReturn(savedAt !== undefined || vm.pageManager.hasError, () => {
+    if (!vm.isLoading) void vm.refresh();
+  });
 
   const openProduct = useCallback(
     (product: ProductDto, position: number) => {
@@ -125,6 +132,7 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
         onSearch={search}
         onRefresh={() => void refresh()}
       />
+      {savedAt !== undefined ? <OfflineLine savedAt={savedAt} testID="plp.offline" /> : null}
       <FlashList
         data={data}
         extraData={vm.version}

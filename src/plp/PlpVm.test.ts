@@ -1,5 +1,7 @@
 import type { FakeAnswer } from '../base/api/testing/fakeFetch';
-import { RouteFetch } from '../base/api/testing/routeFetch';
+import { offlineCache } from '../base/api/OfflineCache';
+import { envelope, RouteFetch } from '../base/api/testing/routeFetch';
+import { noticeBoard, OfflineNotices } from '../base/state/NoticeBoard';
 import { Analytics } from '../base/helpers/Analytics';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { setServices } from '../platform/services';
@@ -19,6 +21,8 @@ import {
 } from './plpTestKit';
 import { PlpTexts } from './plpTexts';
 import { PlpVm } from './PlpVm';
+import { WishlistApiService } from './WishlistApiService';
+import { WishlistUsecase } from './WishlistUsecase';
 import { LAST_OPENED_DATE_KEY } from './userActivation';
 
 const BASE = 'https://api.test';
@@ -261,5 +265,48 @@ describe('the search field', () => {
     expect(vm.searchVisible).toBe(false);
     expect(events('plp_search_click')).toHaveLength(1);
     expect(events('plp_search_done')).toEqual([{ search_term: 'black shirts' }]);
+  });
+});
+
+describe('offline', () => {
+  test('the grid shows kept pages with their time, a new filter is refused with a notice, and a fresh search clears the mark', async () => {
+    const { vm } = await opened();
+    await offlineCache().settled();
+    expect(vm.savedAt).toBeUndefined();
+
+    const online = fake.fetch;
+    fake.fetch = () => Promise.reject(new TypeError('Network request failed'));
+    await vm.refresh();
+    expect(vm.pageManager.products).toHaveLength(24);
+    expect(vm.savedAt).toEqual(expect.any(Number));
+
+    const before = searches().length;
+    await vm.selectBrand('b1');
+    expect(vm.pageManager.filterState.brands).toBeUndefined();
+    expect(searches()).toHaveLength(before);
+    expect(noticeBoard().text).toBe(OfflineNotices.filters);
+
+    fake.fetch = online;
+    fake.network.set(true); // the platform tells of the return
+    await vm.selectBrand('b1');
+    expect(vm.pageManager.filterState.brands).toEqual(['b1']);
+    expect(vm.savedAt).toBeUndefined();
+  });
+
+  test('the wishlist filters on the phone, so its filters still apply offline', async () => {
+    const user = plpUser();
+    net.on('/users/getUserWishlist', envelope({ products: productsJson(3) }));
+    const vm = new PlpVm(
+      new FilterStateDto({ searchTerm: 'Wishlist', useDefaultSizing: false }),
+      new WishlistUsecase(new WishlistApiService(BASE)),
+      new PlpApiService(BASE),
+    );
+    vm.updateProviders(user);
+    await settle();
+    await offlineCache().settled();
+    fake.network.set(false);
+    await vm.applyFilter((state) => (state.categories = ['Nothing like it']));
+    expect(noticeBoard().text).toBeUndefined();
+    expect(vm.pageManager.filterState.categories).toEqual(['Nothing like it']);
   });
 });

@@ -1,4 +1,6 @@
+import { connectivity } from '../base/api/Connectivity';
 import { Analytics } from '../base/helpers/Analytics';
+import { noticeBoard, OfflineNotices } from '../base/state/NoticeBoard';
 import { logProductClick } from '../base/helpers/productClick';
 import { CriticalEvents } from '../base/helpers/CriticalEvents';
 import { reportNonFatal } from '../base/helpers/crashReporting';
@@ -84,6 +86,11 @@ export class PlpVm extends ChangeNotifier {
     return this.pageManager.isLoading;
   }
 
+  /** Set while the grid shows pages kept from an earlier visit: when the oldest of them arrived. */
+  get savedAt(): number | undefined {
+    return this.pageManager.savedAt;
+  }
+
   get searchVisible(): boolean {
     return this._searchVisible;
   }
@@ -143,6 +150,11 @@ export class PlpVm extends ChangeNotifier {
 
   /** Changes the current query in place (a pill's or the filter sheet's change) and searches anew. */
   async applyFilter(change: (state: FilterStateDto) => void): Promise<void> {
+    // Offline a new query would only empty the grid: keep what is shown and say why.
+    if (connectivity().isOffline && !this.pageManager.usecase.filtersOnPhone) {
+      noticeBoard().show(OfflineNotices.filters);
+      return;
+    }
     const state = this.pageManager.filterState;
     change(state);
     this.notifyListeners();

@@ -13,6 +13,8 @@ export class SearchResultDto {
     public products: ProductDto[],
     public isUnlisted = false,
     public unlistedType?: UnlistedType,
+    /** Set when this answer was kept from an earlier visit (no network): when it first arrived. */
+    public savedAt?: number,
   ) {}
 
   /** `data` is the list of products; one bad product fails the whole list. */

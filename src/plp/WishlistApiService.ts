@@ -4,7 +4,14 @@ import { SearchResultDto } from './SearchResultDto';
 /** The wishlist's fetch client: the shopper's marked products, all in one answer. */
 export class WishlistApiService extends BaseApiService {
   /** The marked products; raises "Failed to get Products. Error: " + reason phrase, or a decoding error. */
-  getWishlist(sessionToken: string): Promise<SearchResultDto> {
-    return this.request('getUserWishlist', { token: sessionToken }, SearchResultDto.fromWishlistJson);
+  async getWishlist(sessionToken: string): Promise<SearchResultDto> {
+    const served: { savedAt?: number } = {};
+    const result = await this.request(
+      'getUserWishlist',
+      { token: sessionToken, served },
+      SearchResultDto.fromWishlistJson,
+    );
+    result.savedAt = served.savedAt;
+    return result;
   }
 }

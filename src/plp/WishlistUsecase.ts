@@ -30,6 +30,7 @@ const chosen = (list: string[] | undefined): Set<string> | undefined =>
  * category, brand and colour filters and their options are worked out on the phone.
  */
 export class WishlistUsecase implements BasePlpUsecase {
+  readonly filtersOnPhone = true;
   readonly apiService: WishlistApiService;
   /** The last wishlist fetched for the listing; the filter options describe it. */
   cachedWishlist: SearchResultDto | undefined;
@@ -48,7 +49,9 @@ export class WishlistUsecase implements BasePlpUsecase {
     if (state.page !== undefined && state.page >= 1) return new SearchResultDto([]);
     const wishlist = await this.apiService.getWishlist(sessionToken);
     this.cachedWishlist = wishlist;
-    return this.filterResults(wishlist.products, state);
+    const result = this.filterResults(wishlist.products, state);
+    result.savedAt = wishlist.savedAt;
+    return result;
   }
 
   /** The options of the whole wishlist whatever the query; fetched (not cached) when nothing is cached. */

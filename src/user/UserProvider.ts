@@ -3,6 +3,7 @@ import { Analytics } from '../base/helpers/Analytics';
 import { reportNonFatal } from '../base/helpers/crashReporting';
 import { delay } from '../base/helpers/delay';
 import { errorText } from '../base/api/ApiError';
+import { offlineCache } from '../base/api/OfflineCache';
 import { ChangeNotifier } from '../base/state/ChangeNotifier';
 import { services } from '../platform/services';
 import { HomePageData } from '../search/HomePageData';
@@ -147,6 +148,8 @@ export class UserProvider extends ChangeNotifier {
       const user = this.user;
       const data = await this.userApiService.login(otpSignUpDto, user.sessionToken);
       markSecret(data.sessionToken);
+      // Another shopper's kept wishlist and pages are not this one's.
+      if (user.anonymousUserId !== undefined && user.anonymousUserId !== data.userId) void offlineCache().clear();
       user.sessionToken = data.sessionToken;
       user.anonymousUserId = data.userId;
       user.userState = data.userState;

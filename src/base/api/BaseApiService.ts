@@ -1,4 +1,5 @@
 import { config } from '../../config/config';
+import { unrefTimer } from '../helpers/delay';
 import { connectivity } from './Connectivity';
 import { offlineCache } from './OfflineCache';
 import { services } from '../../platform/services';
@@ -214,8 +215,7 @@ function startDeadline(ms: number): Deadline {
   });
   // Nobody may be racing when it fires (the request already failed); that is not an unhandled rejection.
   expired.catch(() => undefined);
-  // Under Node (tests, tools) a pending deadline alone must not keep the process alive.
-  (timer as { unref?: () => void } | undefined)?.unref?.();
+  unrefTimer(timer);
   return {
     signal: controller?.signal,
     get timedOut() {

@@ -1,6 +1,7 @@
 import { config } from '../../config/config';
-import { services } from '../../platform/services';
+import { perInstallation } from '../../platform/services';
 import type { NetworkStatus, Services } from '../../platform/types';
+import { unrefTimer } from '../helpers/delay';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { endpoints } from './endpoints';
 
@@ -30,9 +31,14 @@ export class Connectivity extends ChangeNotifier {
   ) {
     super();
     this._unsubscribe = port.subscribe((online) => this._setPlatformOnline(online));
+    // The first reading only says whether there is a network; unlike a change to online, it
+    // says nothing of requests that failed meanwhile.
     void port.current().then(
       (online) => {
-        if (online !== undefined) this._setPlatformOnline(online);
+        if (online === undefined) return;
+        this._update(() => {
+          this._platformOffline = !online;
+        });
       },
       () => undefined,
     );
@@ -99,18 +105,20 @@ export class Connectivity extends ChangeNotifier {
   private _scheduleProbe(): void {
     if (this._probeTimer !== undefined || !this._failing || this._platformOffline) return;
     if (this._returnListeners.size === 0 || this.isDisposed) return;
-    this._probeTimer = setTimeout(() => {
-      this._probeTimer = undefined;
-      void this.probe().then((answered) => {
-        if (answered) {
-          this._probeDelay = FIRST_PROBE_MS;
-          this.reportAnswer();
-        } else {
-          this._probeDelay = Math.min(this._probeDelay * 2, MAX_PROBE_MS);
-          this._scheduleProbe();
-        }
-      });
-    }, this._probeDelay);
+    this._probeTimer = unrefTimer(
+      setTimeout(() => {
+        this._probeTimer = undefined;
+        void this.probe().then((answered) => {
+          if (answered) {
+            this._probeDelay = FIRST_PROBE_MS;
+            this.reportAnswer();
+          } else {
+            this._probeDelay = Math.min(this._probeDelay * 2, MAX_PROBE_MS);
+            this._scheduleProbe();
+          }
+        });
+      }, this._probeDelay),
+    );
   }
 
   private _stopProbe(): void {
@@ -120,22 +128,14 @@ export class Connectivity extends ChangeNotifier {
   }
 }
 
-const byServices = new WeakMap<Services, Connectivity>();
-
-/** The connection state of the installed platform services (one per installation, so tests start clean). */
-export function connectivity(): Connectivity {
-  const installed = services();
-  let current = byServices.get(installed);
-  if (!current) {
-    current = new Connectivity(installed.network, () => probeBackend(installed));
-    byServices.set(installed, current);
-  }
-  return current;
-}
+/** The app's connection state. */
+export const connectivity = perInstallation(
+  (installed) => new Connectivity(installed.network, () => probeBackend(installed)),
+);
 
 async function probeBackend(installed: Services): Promise<boolean> {
   const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
-  const timer = setTimeout(() => controller?.abort(), config().requestTimeoutMs);
+  const timer = unrefTimer(setTimeout(() => controller?.abort(), config().requestTimeoutMs));
   try {
     await installed.fetch(`${config().apiBaseUrl}${endpoints.appConfig.path}`, {
       method: 'GET',

@@ -1,5 +1,5 @@
-import { services } from '../../platform/services';
-import type { PreferenceStore, Services } from '../../platform/types';
+import { perInstallation } from '../../platform/services';
+import type { PreferenceStore } from '../../platform/types';
 import type { EndpointKey } from './endpoints';
 
 /**
@@ -161,15 +161,5 @@ export class OfflineCache {
   }
 }
 
-const byServices = new WeakMap<Services, OfflineCache>();
-
-/** The offline cache over the installed preference store (one per installation, so tests start clean). */
-export function offlineCache(): OfflineCache {
-  const installed = services();
-  let current = byServices.get(installed);
-  if (!current) {
-    current = new OfflineCache(installed.prefs);
-    byServices.set(installed, current);
-  }
-  return current;
-}
+/** The app's offline cache, over the preference store. */
+export const offlineCache = perInstallation((installed) => new OfflineCache(installed.prefs));
