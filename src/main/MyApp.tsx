@@ -20,7 +20,13 @@ const ROUTES = Object.keys(routeScreens) as (keyof typeof routeScreens)[];
 const theme: Theme = {
   ...DarkTheme,
   dark: true,
-  colors: { ...DarkTheme.colors, background: Platform.OS === 'web' ? 'transparent' : '#000000', card: '#000000', text: '#FFFFFF', primary: '#C96276' },
+  colors: {
+    ...DarkTheme.colors,
+    background: Platform.OS === 'web' ? 'transparent' : '#000000',
+    card: '#000000',
+    text: '#FFFFFF',
+    primary: '#C96276',
+  },
 };
 
 let holders: AppHolders | undefined;

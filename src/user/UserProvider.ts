@@ -149,7 +149,8 @@ export class UserProvider extends ChangeNotifier {
       const data = await this.userApiService.login(otpSignUpDto, user.sessionToken);
       markSecret(data.sessionToken);
       // Another shopper's kept wishlist and pages are not this one's.
-      if (user.anonymousUserId !== undefined && user.anonymousUserId !== data.userId) void offlineCache().clear();
+      if (user.anonymousUserId !== undefined && user.anonymousUserId !== data.userId)
+        void offlineCache().clear();
       user.sessionToken = data.sessionToken;
       user.anonymousUserId = data.userId;
       user.userState = data.userState;

@@ -29,7 +29,11 @@ describe('time-outs', () => {
     ['no answer at all', () => new Promise<Response>(() => undefined)],
     [
       'an answer whose body never ends',
-      () => Promise.resolve({ status: 200, text: () => new Promise<string>(() => undefined) } as unknown as Response),
+      () =>
+        Promise.resolve({
+          status: 200,
+          text: () => new Promise<string>(() => undefined),
+        } as unknown as Response),
     ],
   ])('%s fails as a network failure once the time-out has passed', async (_name, stall) => {
     jest.useFakeTimers();

@@ -46,7 +46,11 @@ describe('Connectivity', () => {
     await jest.advanceTimersByTimeAsync(FIRST_PROBE_MS * 2 - 1);
     expect(probe).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(1);
-    expect([probe.mock.calls.length, returns.mock.calls.length, connectivity.isOffline]).toEqual([2, 1, false]);
+    expect([probe.mock.calls.length, returns.mock.calls.length, connectivity.isOffline]).toEqual([
+      2,
+      1,
+      false,
+    ]);
 
     stop();
     connectivity.reportNetworkFailure();

@@ -20,13 +20,16 @@ describe('OfflineCache', () => {
       savedAt: 1_000,
     });
     expect(await restarted.read('searchV2', '/products/searchV2?searchTerm=kurtas&page=1')).toBeUndefined();
-    expect(await restarted.read('addToWishlist', '/products/addToWishlist?productId=p1&isWishlisted=true')).toBeUndefined();
+    expect(
+      await restarted.read('addToWishlist', '/products/addToWishlist?productId=p1&isWishlisted=true'),
+    ).toBeUndefined();
   });
 
   test('drops the oldest answers past the bound of their endpoint and past the total size', async () => {
     const { cache, store } = cacheOver();
     const bound = OFFLINE_ENDPOINTS.findProduct ?? 0;
-    for (let i = 0; i <= bound; i++) cache.write('findProduct', `/products/find?productSlug=s${i}`, `{"i":${i}}`);
+    for (let i = 0; i <= bound; i++)
+      cache.write('findProduct', `/products/find?productSlug=s${i}`, `{"i":${i}}`);
     cache.write('getUserWishlist', '/users/getUserWishlist', '{"first":true}');
     cache.write('getUserWishlist', '/users/getUserWishlist', '{"second":true}');
     await cache.settled();
