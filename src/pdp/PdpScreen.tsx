@@ -72,7 +72,10 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
   }, [vm, userProvider, brandProvider]);
   useEffect(() => () => vm.dispose(), [vm]);
   // A kept product, or a failed load, is loaded anew as soon as the connection is back.
-  useRefreshOnReturn(vm.savedAt !== undefined || vm.hasError, () => void vm.reloadOnline());
+  useRefreshOnReturn(
+    vm.savedAt !== undefined ? 'kept' : vm.hasError ? 'failed' : 'none',
+    () => void vm.reloadOnline(),
+  );
 
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<Navigation>();

@@ -80,7 +80,7 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
   const { refreshing, refresh } = useRefreshing(useCallback(() => vm.pullToRefresh(), [vm]));
   // Kept pages, or a failed page, are loaded anew as soon as the connection is back.
   const savedAt = vm.savedAt;
-  useRefreshOnReturn(savedAt !== undefined || vm.pageManager.hasError, () => {
+  useRefreshOnReturn(savedAt !== undefined ? 'kept' : vm.pageManager.hasError ? 'failed' : 'none', () => {
     if (!vm.isLoading) void vm.refresh();
   });
 
