@@ -1,4 +1,5 @@
 import type { FakeAnswer } from '../base/api/testing/fakeFetch';
+import { offlineCache } from '../base/api/OfflineCache';
 import { RouteFetch } from '../base/api/testing/routeFetch';
 import { Analytics } from '../base/helpers/Analytics';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
@@ -237,5 +238,26 @@ describe('favourite brand and terms', () => {
     expect(vm.showPolicy).toBe(true);
     vm.tapShippingAndReturns();
     expect([vm.showPolicy, events('pdp_shipping_and_returns')]).toEqual([false, [undefined, undefined]]);
+  });
+});
+
+describe('offline', () => {
+  test('a kept product is shown with its time and loaded anew behind the page once online', async () => {
+    const { vm } = await opened();
+    await offlineCache().settled();
+    const network = new TypeError('Network request failed');
+    answers = [network];
+    await vm.retry();
+    expect([vm.hasError, vm.product?.id, vm.savedAt]).toEqual([false, 'p1', expect.any(Number)]);
+
+    // Still no answer: the kept product stays, with no loading or error state in between.
+    const states: boolean[] = [];
+    vm.addListener(() => states.push(vm.isLoading || vm.hasError));
+    await vm.reloadOnline();
+    expect([vm.product?.id, vm.savedAt, states.includes(true)]).toEqual(['p1', expect.any(Number), false]);
+
+    answers = [detailAnswer(product)];
+    await vm.reloadOnline();
+    expect([vm.product?.id, vm.savedAt, states.includes(true)]).toEqual(['p1', undefined, false]);
   });
 });
