@@ -2,9 +2,15 @@ import { defineConfig, devices } from '@playwright/test';
 import os from 'node:os';
 import path from 'node:path';
 
+import { CANARY_TOKEN_MARKER, serverLogFile } from './e2e/support';
+
 const port = process.env.ORVEL_E2E_PORT ?? '18080';
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const dataDir = path.join(os.tmpdir(), `orvel-e2e-${process.pid}`);
+// The backend's log, for the canary checks (e2e/fixtures.ts, e2e/globalTeardown.ts): its output
+// goes to the file, its errors to the file and, as before, to the run's own output.
+const serverLog = JSON.stringify(serverLogFile());
+const serverLogPhones = JSON.stringify(`${serverLogFile()}.phones`);
 
 export default defineConfig({
   testDir: './e2e',
@@ -28,9 +34,10 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  globalTeardown: './e2e/globalTeardown.ts',
   projects: [{ name: 'chromium-phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: 'npm --prefix server start',
+    command: `: > ${serverLog}; : > ${serverLogPhones}; npm --prefix server start 2>&1 1>>${serverLog} | tee -a ${serverLog} 1>&2`,
     url: `http://localhost:${port}/api/static/brands`,
     reuseExistingServer: false,
     timeout: 120_000,
@@ -41,6 +48,7 @@ export default defineConfig({
       ORVEL_DATA_DIR: dataDir,
       ORVEL_CATALOGUE_SIZE: '2000',
       ORVEL_DEV_OTP: '123456',
+      ORVEL_TOKEN_MARKER: CANARY_TOKEN_MARKER,
     },
   },
 });

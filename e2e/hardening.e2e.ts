@@ -1,15 +1,15 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-import { expectAccessible, shoot, toLoginSheet } from './support';
+import { expectAccessible, freshCanaryPhone, shoot, toLoginSheet } from './support';
 
 const OTP = '123456';
 
 test('the token, the phone number and the code never reach analytics, logs or addresses', async ({
   page,
   request,
-}, testInfo) => {
+}) => {
   // A number of its own for each attempt: a retry must meet a new shopper, not an onboarded one.
-  const PHONE = `91234007${String(70 + testInfo.retry)}`;
+  const PHONE = freshCanaryPhone();
   const urls: string[] = [];
   const analyticsBodies: string[] = [];
   const logs: string[] = [];

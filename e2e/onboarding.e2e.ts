@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
-import { expectAccessible, shoot } from './support';
+import { CANARY_PHONE, expectAccessible, shoot } from './support';
 
 const WRONG_OTP_TEXT = 'Otp Incorrect. Please try again';
 
@@ -44,14 +44,14 @@ test.describe('sign-in and onboarding', () => {
     await expectAccessible(page, 'login sheet');
 
     const phone = page.getByTestId('login.phone.input');
-    await phone.fill('987654321');
+    await phone.fill(CANARY_PHONE.slice(0, 9));
     await page.getByTestId('login.phone.request').click();
     await expect(page.getByTestId('login.alert.message')).toHaveText('Please enter a valid phone number');
     await expect(page.getByTestId('login.alert.title')).toHaveText('Error');
     await shoot(page, 'onboarding-04-invalid-phone');
     await closeAlert(page);
 
-    await phone.fill('9876543210');
+    await phone.fill(CANARY_PHONE);
     await page.getByTestId('login.phone.request').click();
     const otp = page.getByTestId('login.otp.input');
     await expect(otp).toBeVisible();

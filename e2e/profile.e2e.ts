@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
-import { expectAccessible, onboardedGuest, shoot } from './support';
+import { expectAccessible, freshCanaryPhone, onboardedGuest, shoot } from './support';
 
 const OTP = '123456';
 
@@ -45,7 +45,7 @@ test.describe('profile and price-drop alerts', () => {
     page,
     context,
     request,
-  }, testInfo) => {
+  }) => {
     const token = watchToken(page);
     await onboardedGuest(page);
 
@@ -85,7 +85,7 @@ test.describe('profile and price-drop alerts', () => {
     await expectAccessible(page, 'Profile tab');
 
     // Verification: phone and OTP; the header then has no text.
-    const phone = `93456${String(10000 + (Date.now() % 80000) + testInfo.retry).slice(0, 5)}`;
+    const phone = freshCanaryPhone();
     await login.click();
     await expect(page.getByTestId('login.sheet')).toBeVisible();
     await expect(page.getByText('Continue as Guest')).toHaveCount(0);

@@ -1,5 +1,40 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import os from 'node:os';
+import path from 'node:path';
+
+/**
+ * The phone number journeys sign in with. The journeys' fixture (fixtures.ts) fails a journey
+ * whose addresses, analytics, console lines or server log lines show it, or show any other
+ * number the journey signed in with. The backend allows five codes per number and client in a
+ * quarter of an hour: a journey that asks for codes often takes `freshCanaryPhone()`.
+ */
+export const CANARY_PHONE = '9123456780';
+
+/**
+ * A number nobody has signed in with yet, for a journey (and each retry of it) that must meet a
+ * new shopper: CANARY_PHONE's first five digits and five that change every tenth of a second.
+ */
+export function freshCanaryPhone(): string {
+  const tail = Math.floor(Date.now() / 100) % 100_000;
+  const phone = CANARY_PHONE.slice(0, 5) + String(tail).padStart(5, '0');
+  return phone === CANARY_PHONE ? CANARY_PHONE.slice(0, 5) + String((tail + 1) % 100_000).padStart(5, '0') : phone;
+}
+
+/** The journeys' backend starts every session token with this (ORVEL_TOKEN_MARKER), so a leaked one is easy to find. */
+export const CANARY_TOKEN_MARKER = 'canarytok';
+
+/** Where a phone number could show: as sent, with the country code, URL-encoded, split as people write it. */
+export function phoneForms(phone: string, countryCode = '+91'): string[] {
+  const full = countryCode + phone;
+  const [head, tail] = [phone.slice(0, 5), phone.slice(5)];
+  return [...new Set([phone, full, encodeURIComponent(full), ...[' ', '%20', '+', '-'].map((gap) => head + gap + tail)])];
+}
+
+/** The journeys' backend log (playwright.config.ts writes it; a new run empties it). */
+export function serverLogFile(): string {
+  return path.join(os.tmpdir(), `orvel-e2e-${process.env.ORVEL_E2E_PORT ?? '18080'}-server.log`);
+}
 
 /** Saves a screenshot under e2e/screenshots (ignored by git) for a person to look at. */
 export async function shoot(page: Page, name: string): Promise<void> {

@@ -5,7 +5,7 @@ import compress from '@fastify/compress';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
-import { OtpService } from '../auth/OtpService.ts';
+import { OtpService, maskPhone } from '../auth/OtpService.ts';
 import { SessionService } from '../auth/SessionService.ts';
 import { systemClock, type Clock } from '../base/Clock.ts';
 import { BrandService } from '../brands/BrandService.ts';
@@ -80,11 +80,11 @@ export async function buildApp({ settings, clock = systemClock, generatorVersion
   const ctx: AppContext = {
     settings, db, clock, log,
     users: new UserRepo(db),
-    sessions: new SessionService(db, clock),
+    sessions: new SessionService(db, clock, settings.tokenMarker),
     otps: new OtpService(db, clock, {
       devOtp: settings.devOtp,
       secret: readUserMeta(db, 'otp_secret') ?? '',
-      deliver: (phone, message) => log.info(`[outbox] SMS to ${phone}: ${message}`),
+      deliver: (phone, message) => log.info(`[outbox] SMS to ${maskPhone(phone)}: ${message}`),
     }),
     catalogue,
     index,

@@ -22,6 +22,12 @@ export interface OtpOptions {
   deliver: (phone: string, message: string) => void;
 }
 
+/** A phone as the server log may show it: the last four digits only ("+91******3210"). */
+export function maskPhone(phone: string): string {
+  const local = phone.slice(-10);
+  return phone.slice(0, -10) + '*'.repeat(Math.max(0, local.length - 4)) + local.slice(-4);
+}
+
 export type OtpCheck = 'ok' | 'wrong' | 'expired' | 'missing' | 'locked';
 
 /**

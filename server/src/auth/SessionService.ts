@@ -7,25 +7,29 @@ export function hashToken(token: string): string {
 }
 
 /**
- * Session tokens: 256 random bits, handed out once and stored only as their hash.
+ * Session tokens: 256 random bits, handed out once and stored only as their hash. A test
+ * backend may put a fixed marker in front of the random part, so that a leaked token can be
+ * found by searching for the marker; the token stays as hard to guess as without it.
  */
 export class SessionService {
   private readonly _insert;
   private readonly _lookup;
   private readonly _touch;
   private readonly _clock: Clock;
+  private readonly _marker: string;
   /** When each session was last marked as seen, so the mark is written at most once a minute. */
   private readonly _seen = new Map<string, number>();
 
-  constructor(db: Db, clock: Clock) {
+  constructor(db: Db, clock: Clock, marker: string | null = null) {
     this._clock = clock;
+    this._marker = marker ?? '';
     this._insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)');
     this._lookup = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?');
     this._touch = db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ? AND last_seen_at < ?');
   }
 
   create(userId: string): string {
-    const token = crypto.randomBytes(32).toString('base64url');
+    const token = this._marker + crypto.randomBytes(32).toString('base64url');
     const now = this._clock();
     this._insert.run(hashToken(token), userId, now, now);
     return token;

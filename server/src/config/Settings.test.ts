@@ -20,6 +20,7 @@ describe('settings', () => {
     ['ORVEL_SERVER_PORT', 'eighty'],
     ['ORVEL_CATALOGUE_SIZE', '10'],
     ['ORVEL_DEV_OTP', '12345'],
+    ['ORVEL_TOKEN_MARKER', 'canary tok'],
     ['ORVEL_FEED_FLAG', 'yes'],
     ['ORVEL_API_BASE_PATH', 'api/'],
     ['ORVEL_PUBLIC_URL', 'localhost:8080/x'],
@@ -33,6 +34,11 @@ describe('settings', () => {
       assert.throws(() => loadSettings({ [name]: value }), new RegExp(name));
     });
   }
+
+  test('the token marker is off unless set', () => {
+    assert.equal(loadSettings({}).tokenMarker, null);
+    assert.equal(loadSettings({ ORVEL_TOKEN_MARKER: 'canarytok' }).tokenMarker, 'canarytok');
+  });
 
   test('the public address follows the port unless set', () => {
     assert.equal(loadSettings({ ORVEL_SERVER_PORT: '9090' }).publicUrl, 'http://localhost:9090');

@@ -16,6 +16,8 @@ export interface Settings {
   feedFlag: 'true' | 'false' | null;
   /** Fixed one-time password for tests; null means random codes. */
   devOtp: string | null;
+  /** Fixed start of every session token, for tests that look for leaked tokens; null (production) means none. */
+  tokenMarker: string | null;
   webDist: string;
   apiBasePath: string;
   /** Fault rules as JSON text (see FaultInjector); null means none. */
@@ -53,6 +55,11 @@ const schema = z.object({
   ORVEL_DEV_OTP: z
     .string()
     .regex(/^\d{6}$/, 'ORVEL_DEV_OTP must be six digits')
+    .optional(),
+  // Letters and digits only: the token goes into headers and storage as it is.
+  ORVEL_TOKEN_MARKER: z
+    .string()
+    .regex(/^[A-Za-z0-9]{1,32}$/, 'ORVEL_TOKEN_MARKER must be 1 to 32 letters or digits')
     .optional(),
   ORVEL_WEB_DIST: z.string().min(1).optional(),
   ORVEL_API_BASE_PATH: z
@@ -105,6 +112,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     forcedUpdateVersion: s.ORVEL_FORCED_UPDATE_VERSION,
     feedFlag: s.ORVEL_FEED_FLAG ?? null,
     devOtp: s.ORVEL_DEV_OTP ?? null,
+    tokenMarker: s.ORVEL_TOKEN_MARKER ?? null,
     webDist: path.resolve(s.ORVEL_WEB_DIST ?? path.join(serverRoot, '..', 'dist')),
     apiBasePath: s.ORVEL_API_BASE_PATH,
     faults: s.ORVEL_FAULTS ?? null,
