@@ -20,7 +20,9 @@ export type GenderSizeUserSource = Pick<UserProvider, 'user' | 'saveUserPreferen
 /** A measure text read as a decimal number; absent when it does not read as one. */
 export function readDecimal(text: string | undefined): number | undefined {
   if (text === undefined || !DECIMAL.test(text)) return undefined;
-  return Number(text);
+  // More digits than a number holds read as Infinity, which would be saved as null: no measure.
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
 }
 
 const DEFAULT_MEN = new EditableUserSize({ chest: '39', waist: '32' });

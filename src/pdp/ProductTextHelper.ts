@@ -32,9 +32,11 @@ export class ProductTextHelper {
   static removeBrandFromName(name: string, brandName: string): string {
     const brand = brandName.trim() === '' ? '' : brandName;
     const startsWithBrand = brand !== '' && name.toUpperCase().startsWith(brand.toUpperCase());
-    const next = name.charAt(brand.length);
+    // The character after the brand, whole: an emoji there is two UTF-16 units, never cut in half.
+    const code = name.codePointAt(brand.length);
+    const next = code === undefined ? '' : String.fromCodePoint(code);
     if (startsWithBrand && !WORD_CHARACTER.test(next)) {
-      const rest = name.substring(brand.length + 1);
+      const rest = name.substring(brand.length + next.length);
       if (rest.trim() !== '') return ProductTextHelper.formatName(rest);
     }
     return ProductTextHelper.formatName(name);

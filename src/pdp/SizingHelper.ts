@@ -106,8 +106,8 @@ export class SizingHelper {
    * 32 → "32", 30.5 → "30.5", 12.345 → "12.3", 9.999 → "10", 2.5 → "2.50".
    */
   static doubleToStringNoTrailingZero(value: number | undefined | null): string {
-    if (value == null) return '';
-    if (!Number.isFinite(value)) return String(value);
+    // No measure, or none a shopper could read ("NaN", "Infinity"): no text.
+    if (value == null || !Number.isFinite(value)) return '';
     const precision = Number.isInteger(value) ? Math.min(100, String(Math.trunc(value)).length) : 3;
     const text = value.toPrecision(precision);
     return text.endsWith('.0') ? text.slice(0, -2) : text;

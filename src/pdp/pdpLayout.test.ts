@@ -16,7 +16,7 @@ test.each([
   ['no sale price', 999, undefined, undefined],
   ['list price 0', 0, 999, undefined],
   ['a half rounds away from zero', 200, 199, 1], // 0.5 %
-  ['a sale above the list price', 200, 205, -3], // -2.5 %
+  ['a sale above the list price', 200, 205, undefined], // no "--3%"
 ])('discount: %s', (_name, price, sale, percent) => {
   expect(priceDiscount(price, sale)?.percent).toBe(percent);
 });

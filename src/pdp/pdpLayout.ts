@@ -24,7 +24,13 @@ export function priceDiscount(
   salePrice: number | undefined,
 ): { percent: number } | undefined {
   if (price === undefined || salePrice === undefined || price === 0 || price === salePrice) return undefined;
-  return { percent: roundHalfAway(((price - salePrice) * 100) / price) };
+  // A list price under the sale price is no reduction: striking it through would read "--3%".
+  if (salePrice > price) return undefined;
+  let percent = ((price - salePrice) * 100) / price;
+  // A list price so large that times 100 passes the largest number takes the share first.
+  if (!Number.isFinite(percent)) percent = ((price - salePrice) / price) * 100;
+  // Still past every number (a list price near 0 under a huge sale price): nothing to show.
+  return Number.isFinite(percent) ? { percent: roundHalfAway(percent) } : undefined;
 }
 
 /** The alternative text of image `index` (from 0) of `count`. */

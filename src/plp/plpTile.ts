@@ -26,6 +26,15 @@ function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
+/**
+ * The reduction in percent. Times 100 first, as it has always been worked out; a regular price so
+ * large that this passes the largest number takes the share first instead.
+ */
+function discountPercent(price: number, salePrice: number): number {
+  const percent = ((price - salePrice) * 100) / price;
+  return Number.isFinite(percent) ? percent : ((price - salePrice) / price) * 100;
+}
+
 const usable = (amount: number | undefined): amount is number =>
   amount !== undefined && Number.isFinite(amount) && amount > 0;
 
@@ -53,8 +62,9 @@ export function plpTileFacts(product: ProductDto, brand: Brand | undefined): Plp
   let strikePriceText: string | undefined;
   let discountText: string | undefined;
   if (salePrice !== undefined && price !== undefined && price > salePrice) {
-    strikePriceText = `₹${roundHalfAway(price)}`;
-    discountText = `${roundHalfAway(((price - salePrice) * 100) / price)}%`;
+    // BigInt writes every whole number in plain digits (a template string turns 1e21 into "1e+21").
+    strikePriceText = `₹${BigInt(roundHalfAway(price))}`;
+    discountText = `${roundHalfAway(discountPercent(price, salePrice))}%`;
   }
   const outOfStock = isOutOfStock(product);
   const spoken = [brandText, product.name, priceText, discountText && `${discountText} off`];

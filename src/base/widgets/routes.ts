@@ -73,8 +73,10 @@ export function searchRouteState(params: {
   newIn?: string;
   brand?: string;
 }): SearchRouteState | undefined {
-  if (!params.searchTerm) return undefined;
-  const title = params.searchTerm.replace(/-/g, ' ');
+  // An address that repeats a query key hands its values over as a list: only text counts.
+  const { searchTerm, brand } = params;
+  if (typeof searchTerm !== 'string' || searchTerm === '') return undefined;
+  const title = searchTerm.replace(/-/g, ' ');
   return {
     title,
     filterState: new FilterStateDto({
@@ -82,7 +84,7 @@ export function searchRouteState(params: {
       priceDrops: params.priceDrops === 'true',
       newIn: params.newIn === 'true',
       // "?brand=…" narrows the listing to one brand (the discovery sheet's brand cards).
-      ...(params.brand ? { brands: [params.brand] } : {}),
+      ...(typeof brand === 'string' && brand !== '' ? { brands: [brand] } : {}),
       useDefaultSizing: false,
     }),
   };

@@ -37,7 +37,8 @@ export function thumbTarget(key: string, value: number, low: number, high: numbe
     Home: low,
     End: high,
   };
+  // Own keys only: "toString" and the like are no move (the object's prototype would answer them).
+  if (!Object.prototype.hasOwnProperty.call(moves, key)) return undefined;
   const next = moves[key as ThumbKey];
-  if (next === undefined) return undefined;
   return Math.min(high, Math.max(low, next));
 }
