@@ -150,3 +150,28 @@ test('a failed first page shows the failure text; Retry asks for it again', asyn
   expect(screen.queryByText(FEED_ERROR_TEXT)).toBeNull();
   expect(screen.getByTestId('feed.look.0')).toBeOnTheScreen();
 });
+
+test('while Retry waits for its page the spinner shows, not the old failure and its button', async () => {
+  pages = [];
+  net.on('/image-feed/units', { status: 500, statusText: 'Internal Server Error', text: '{}' });
+  await open();
+  expect(screen.getByText(FEED_ERROR_TEXT)).toBeOnTheScreen();
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const plain = fake.fetch;
+  fake.fetch = async (input, init) => {
+    await held;
+    return plain(input, init);
+  };
+  net.on('/image-feed/units', { json: { code: 200, message: 'success', data: { units: [LOOK] } } });
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await settle();
+  expect(screen.getByTestId('feed.loading')).toBeOnTheScreen();
+  expect(screen.queryByText(FEED_ERROR_TEXT)).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  release();
+  await settle();
+  await settle();
+  expect(screen.getByTestId('feed.look.0')).toBeOnTheScreen();
+  expect(screen.queryByTestId('feed.loading')).toBeNull();
+});

@@ -75,6 +75,10 @@ export function ImageFeedScreen({ tabTapNotifier }: { tabTapNotifier: TabTapNoti
   }, []);
 
   const { refreshing, refresh } = useRefreshing(useCallback(() => vm.reset(), [vm]));
+  // The view model marks its loads without notifying; the Retry button's own load is shown here.
+  const { refreshing: retrying, refresh: retry } = useRefreshing(
+    useCallback(() => vm.fetchFeedContent(), [vm]),
+  );
 
   const onOpenUnit = useCallback(
     (unit: FeedUnitDto, leaf: number) => openFeedUnit(navigation, unit, leaf),
@@ -105,7 +109,7 @@ export function ImageFeedScreen({ tabTapNotifier }: { tabTapNotifier: TabTapNoti
 
   const insets = useSafeAreaInsets();
   const header = <FeedHeader onCard={openCard} />;
-  const footer = <FeedStatus vm={vm} onRetry={() => void vm.fetchFeedContent()} />;
+  const footer = <FeedStatus vm={vm} retrying={retrying} onRetry={() => void retry()} />;
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="feed.screen">
@@ -155,9 +159,10 @@ function FeedHeader({ onCard }: { onCard: (label: 'Price drops' | 'Most loved' |
  * Below the looks: a spinner until the first page is in (and while a later one loads), the
  * failure text with a way to try again, or a note that there are no looks at all.
  */
-function FeedStatus({ vm, onRetry }: { vm: FeedVm; onRetry: () => void }) {
+function FeedStatus({ vm, retrying, onRetry }: { vm: FeedVm; retrying: boolean; onRetry: () => void }) {
   const empty = vm.units.length === 0;
-  if (vm.hasError && !vm.isLoading) {
+  const loading = vm.isLoading || retrying;
+  if (vm.hasError && !loading) {
     return (
       <View style={[styles.status, empty && styles.statusAlone]} testID="feed.error">
         <Text style={styles.statusText}>{FEED_ERROR_TEXT}</Text>
@@ -174,7 +179,7 @@ function FeedStatus({ vm, onRetry }: { vm: FeedVm; onRetry: () => void }) {
       </View>
     );
   }
-  if (empty || vm.isLoading) {
+  if (empty || loading) {
     return (
       <View style={[styles.status, empty && styles.statusAlone]} testID="feed.loading">
         <ActivityIndicator color={OrvelColours.accent} accessibilityLabel="Loading looks" />
