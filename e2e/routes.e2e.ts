@@ -77,4 +77,21 @@ test.describe('routes and home tabs', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByTestId('login.intro.next')).toHaveText('Next');
   });
+
+  test('a shopper whose start-up fails on a link keeps the link: Retry opens it', async ({ page }) => {
+    await onboardedGuest(page);
+    let down = true;
+    await page.route('**/api/static/app-config', (route) =>
+      down ? route.fulfill({ status: 503, body: 'down' }) : route.continue(),
+    );
+    await page.goto('/search/jeans?priceDrops=true');
+    // The home tabs' gate below the link shows the same view: only the one on top is visible.
+    const gate = page.getByTestId('gate.error').filter({ visible: true });
+    await expect(gate).toContainText('Sorry, we faced difficulty starting up. Please retry.');
+    expect(new URL(page.url()).pathname).toBe('/search/jeans');
+    down = false;
+    await gate.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId(/^plp\.tile\./).first()).toBeVisible();
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/search/jeans?priceDrops=true');
+  });
 });
