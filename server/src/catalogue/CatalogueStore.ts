@@ -94,7 +94,12 @@ export class CatalogueStore {
 
   /** JSON of a list of products in the given order, each with its "wishlisted" mark, as bytes ready to send. */
   productListBuffer(rowIds: ArrayLike<number>, wishlisted: ReadonlySet<number>): Buffer {
-    if (rowIds.length === 0) return EMPTY_LIST;
+    return Buffer.concat(this.productListParts(rowIds, wishlisted));
+  }
+
+  /** The same JSON as pieces, for an answer that joins them with its own pieces in one copy. */
+  productListParts(rowIds: ArrayLike<number>, wishlisted: ReadonlySet<number>): Buffer[] {
+    if (rowIds.length === 0) return [EMPTY_LIST];
     const ids = Array.from(rowIds);
     const texts = ids.map((id) => this._texts.get(id));
     const missing = ids.filter((_, i) => texts[i] === undefined);
@@ -117,15 +122,15 @@ export class CatalogueStore {
       parts.push(bytes, wishlisted.has(id) ? MARKED : UNMARKED);
     });
     parts.push(CLOSE);
-    return Buffer.concat(parts);
+    return parts;
   }
 
   productListJson(rowIds: ArrayLike<number>, wishlisted: ReadonlySet<number>): string {
     return this.productListBuffer(rowIds, wishlisted).toString('utf8');
   }
 
-  productJson(rowId: number, wishlisted: boolean): string {
-    const text = this.productListJson([rowId], wishlisted ? new Set([rowId]) : new Set());
-    return text.slice(1, -1);
+  /** One product's JSON with its "wishlisted" mark, as bytes ready to send. */
+  productBuffer(rowId: number, wishlisted: boolean): Buffer {
+    return this.productListBuffer([rowId], wishlisted ? new Set([rowId]) : new Set()).subarray(1, -1);
   }
 }

@@ -48,4 +48,27 @@ describe('similar products', () => {
     const ids = t.ctx.catalogue.similar({ id: r.id, pid: '', slug: '', brandId: '', category: r.category, gender: 'Unisex', listPrice: r.list_price });
     assert.equal(ids.length, SIMILAR_LIMIT);
   });
+
+  test('its own category and gender come nearest in price first, then by popularity and id, at any price', async () => {
+    // A catalogue whose categories hold well over a full list, and prices between and on the products' own (ties).
+    const big = await startTestApp({}, 3000);
+    try {
+      const all = big.ctx.db.prepare('SELECT id, category, gender, list_price FROM products ORDER BY id').all() as Row[];
+      const nearest = big.ctx.db.prepare(`SELECT id FROM products WHERE category = ? AND gender = ? AND id != ?
+        ORDER BY abs(list_price - ?), popularity DESC, id LIMIT ?`).pluck();
+      let full = 0;
+      for (const [i, r] of all.entries()) {
+        const other = all[(i * 7919) % all.length] as Row;
+        for (const price of [r.list_price, (r.list_price + other.list_price) / 2, r.list_price + 0.5, 0, 1e9]) {
+          const key = { id: r.id, pid: '', slug: '', brandId: '', category: r.category, gender: r.gender, listPrice: price };
+          const expected = nearest.all(r.category, r.gender, r.id, price, SIMILAR_LIMIT) as number[];
+          if (expected.length === SIMILAR_LIMIT) full++;
+          assert.deepEqual(big.ctx.catalogue.similar(key).slice(0, expected.length), expected, `${r.id} at ${price}`);
+        }
+      }
+      assert.ok(full > all.length * 4, 'most lists come from the category alone');
+    } finally {
+      await big.close();
+    }
+  });
 });

@@ -4,12 +4,15 @@ import type { AppContext } from '../app/AppContext.ts';
 import type { ProductRef } from '../catalogue/CatalogueStore.ts';
 import { ApiError } from '../http/ApiError.ts';
 import { addEndpoint } from '../http/endpoint.ts';
-import { sendEnvelope, sendEnvelopeBytes, sendEnvelopeText } from '../http/envelope.ts';
+import { sendEnvelope, sendEnvelopeBytes } from '../http/envelope.ts';
 import { PAGE_SIZE } from '../search/SearchService.ts';
 import type { User } from '../users/UserRepo.ts';
 
 const PRODUCTS_OPEN = Buffer.from('{"products":');
 const CLOSE = Buffer.from('}');
+const PRODUCT_OPEN = Buffer.from('{"product":');
+const SIMILAR_OPEN = Buffer.from(',"recommendations":{"similar":');
+const CLOSE_TWO = Buffer.from('}}');
 const productIdSchema = z.string().min(1).max(64);
 const pageSchema = z.string().regex(/^\d{1,6}$/, 'expected a whole number from 0').transform(Number);
 const boolText = z.enum(['true', 'false'], { message: 'expected true or false' }).transform((v) => v === 'true');
@@ -32,8 +35,11 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
       const shopper = user as User;
       if (!query.analyticsOptOut) ctx.activity.record({ kind: 'detail', userId: shopper.id, product: ref, sessionId, searchId });
       const wishlist = ctx.activity.wishlistSet(shopper.id);
-      const json = `{"product":${ctx.catalogue.productJson(ref.id, wishlist.has(ref.id))},"recommendations":{"similar":${ctx.catalogue.productListJson(ctx.catalogue.similar(ref), wishlist)}}}`;
-      return sendEnvelopeText(reply, 200, json);
+      // Joined as bytes: the page is some 70 KB, and a round trip through a string costs more than the rest of the request.
+      return sendEnvelopeBytes(reply, 200, [
+        PRODUCT_OPEN, ctx.catalogue.productBuffer(ref.id, wishlist.has(ref.id)),
+        SIMILAR_OPEN, ...ctx.catalogue.productListParts(ctx.catalogue.similar(ref), wishlist), CLOSE_TWO,
+      ]);
     },
   });
 
@@ -67,7 +73,7 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
     method: 'GET', path: '/users/getUserWishlist', version: 'App-Version', auth: 'required',
     handle: ({ user, reply }) => {
       const ids = ctx.activity.wishlist((user as User).id);
-      return sendEnvelopeBytes(reply, 200, [PRODUCTS_OPEN, ctx.catalogue.productListBuffer(ids, new Set(ids)), CLOSE]);
+      return sendEnvelopeBytes(reply, 200, [PRODUCTS_OPEN, ...ctx.catalogue.productListParts(ids, new Set(ids)), CLOSE]);
     },
   });
 
@@ -98,7 +104,7 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
       const ids = (query.gender === 'Women' || query.gender === 'Men'
         ? mostLovedFor.all(query.gender, PAGE_SIZE, offset)
         : mostLoved.all(PAGE_SIZE, offset)) as number[];
-      return sendEnvelopeBytes(reply, 200, [PRODUCTS_OPEN, ctx.catalogue.productListBuffer(ids, ctx.activity.wishlistSet((user as User).id)), CLOSE]);
+      return sendEnvelopeBytes(reply, 200, [PRODUCTS_OPEN, ...ctx.catalogue.productListParts(ids, ctx.activity.wishlistSet((user as User).id)), CLOSE]);
     },
   });
 }

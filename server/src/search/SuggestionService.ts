@@ -1,5 +1,6 @@
 import type { Db } from '../db/openDatabase.ts';
 import { CATEGORIES } from '../seed/categories.ts';
+import { LruCache } from './LruCache.ts';
 import { ftsPrefix } from './TermParser.ts';
 import { normalizeSearchText, searchWords } from './searchText.ts';
 
@@ -38,8 +39,19 @@ export class SuggestionService {
   private readonly _groups: Entry[][];
   private readonly _words: Entry[];
   private readonly _names;
+  private readonly _matches;
+  /** Per product row: its name's number in `_nameTexts` (-1: no row), and its popularity. */
+  private readonly _nameOf: Int32Array;
+  private readonly _popularity: Float64Array;
+  private readonly _nameTexts: string[] = [];
+  /** Scratch space of `_productNames`: the highest popularity per name seen so far. */
+  private readonly _bestOfName: Float64Array;
+  /** Product names per full-text expression: the catalogue does not change while the service runs. */
+  private readonly _namesCache: LruCache<string, string[]>;
 
-  constructor(db: Db) {
+  /** `cacheSize`: product-name lists kept (0: none). */
+  constructor(db: Db, cacheSize = 2000) {
+    this._namesCache = new LruCache(cacheSize);
     const brands = (db.prepare('SELECT name FROM brands WHERE is_marketplace = 0 ORDER BY ord').pluck().all() as string[]).map(
       (text, i, all) => ({ text, key: normalizeSearchText(text), weight: all.length - i }),
     );
@@ -55,7 +67,24 @@ export class SuggestionService {
       for (const s of c.styles) phrases.push({ text: `${s} ${c.name}`, key: normalizeSearchText(`${s} ${c.name}`), weight });
     }
     this._groups = [brands, categories, phrases];
-    this._words = SuggestionService._commonWords(db);
+    const rows = db.prepare('SELECT id, name, popularity FROM products').raw().all() as [number, string, number][];
+    this._words = SuggestionService._commonWords(rows);
+    const maxId = rows.reduce((m, r) => Math.max(m, r[0]), 0);
+    this._nameOf = new Int32Array(maxId + 1).fill(-1);
+    this._popularity = new Float64Array(maxId + 1);
+    const nameIds = new Map<string, number>();
+    for (const [id, name, popularity] of rows) {
+      let n = nameIds.get(name);
+      if (n === undefined) {
+        n = this._nameTexts.length;
+        nameIds.set(name, n);
+        this._nameTexts.push(name);
+      }
+      this._nameOf[id] = n;
+      this._popularity[id] = popularity;
+    }
+    this._bestOfName = new Float64Array(this._nameTexts.length).fill(-Infinity);
+    this._matches = db.prepare('SELECT rowid FROM product_fts WHERE product_fts MATCH ?').pluck();
     this._names = db
       .prepare(`SELECT p.name FROM product_fts JOIN products p ON p.id = product_fts.rowid WHERE product_fts MATCH ?
         GROUP BY p.name ORDER BY max(p.popularity) DESC LIMIT ?`)
@@ -63,9 +92,9 @@ export class SuggestionService {
   }
 
   /** Words that appear in the names of at least three products, most common first. */
-  private static _commonWords(db: Db): Entry[] {
+  private static _commonWords(rows: readonly [number, string, number][]): Entry[] {
     const counts = new Map<string, number>();
-    for (const name of db.prepare('SELECT name FROM products').pluck().iterate() as IterableIterator<string>) {
+    for (const [, name] of rows) {
       for (const word of new Set(normalizeSearchText(name).match(/[a-z]{3,}/g) ?? [])) {
         if (!NAME_STOPWORDS.has(word)) counts.set(word, (counts.get(word) ?? 0) + 1);
       }
@@ -112,9 +141,38 @@ export class SuggestionService {
 
     const ftsWords = searchWords(q);
     if (ftsWords.length > 0 && out.length < SUGGESTION_LIMIT) {
-      for (const name of this._names.all(ftsPrefix(ftsWords), SUGGESTION_LIMIT) as string[]) push(name);
+      for (const name of this._productNames(ftsPrefix(ftsWords))) push(name);
     }
     return this._answer(out);
+  }
+
+  /**
+   * The names of matching products, the most popular (by its most popular product) first, as
+   * `_names` lists them. Sorting the grouped names in SQL costs a join and a sort over every
+   * match (thousands for a short prefix), so the names are ranked here from the matching rows;
+   * when two of the names that decide the list are equally popular, the order is the query's
+   * own and the query answers.
+   */
+  private _productNames(match: string): string[] {
+    const cached = this._namesCache.get(match);
+    if (cached) return cached;
+    const best = this._bestOfName;
+    const touched: number[] = [];
+    for (const id of this._matches.all(match) as number[]) {
+      const n = this._nameOf[id] ?? -1;
+      if (n < 0) continue;
+      const popularity = this._popularity[id] as number;
+      if (best[n] === -Infinity) touched.push(n);
+      if (popularity > (best[n] as number)) best[n] = popularity;
+    }
+    touched.sort((a, b) => (best[b] as number) - (best[a] as number));
+    const decided = touched.slice(0, SUGGESTION_LIMIT + 1);
+    const tie = decided.some((n, i) => i > 0 && best[n] === best[decided[i - 1] as number]);
+    const names = decided.slice(0, SUGGESTION_LIMIT).map((n) => this._nameTexts[n] as string);
+    for (const n of touched) best[n] = -Infinity;
+    const answer = tie ? (this._names.all(match, SUGGESTION_LIMIT) as string[]) : names;
+    this._namesCache.set(match, answer);
+    return answer;
   }
 
   private _answer(out: string[]): Suggestion[] {

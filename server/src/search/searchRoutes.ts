@@ -13,7 +13,7 @@ import type { FilterTypeJson } from './SmartFilterService.ts';
 const byCount = (a: FilterTypeJson, b: FilterTypeJson) => (b.count ?? 0) - (a.count ?? 0) || a.label.localeCompare(b.label);
 
 export function registerSearchRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const suggestions = new SuggestionService(ctx.db);
+  const suggestions = new SuggestionService(ctx.db, ctx.settings.searchCacheSize);
 
   addEndpoint(app, ctx, {
     method: 'GET', path: '/products/searchV2', version: 'App-Version', auth: 'required', ids: 'required', query: searchQuerySchema,
@@ -23,8 +23,8 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: AppContext): voi
       const page = query.page ?? 0;
       if (page === 0 && result.recordTerm && query.searchTerm) ctx.activity.recordSearch(shopper.id, query.searchTerm);
       const ids = SearchService.page(result, page);
-      const list = ctx.catalogue.productListBuffer(ids, ids.length > 0 ? ctx.activity.wishlistSet(shopper.id) : new Set());
-      return sendEnvelopeBytes(reply, 200, [list], result.unlisted ?? 'success');
+      const list = ctx.catalogue.productListParts(ids, ids.length > 0 ? ctx.activity.wishlistSet(shopper.id) : new Set());
+      return sendEnvelopeBytes(reply, 200, list, result.unlisted ?? 'success');
     },
   });
 

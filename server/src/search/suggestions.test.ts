@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { CATEGORIES } from '../seed/categories.ts';
 import { dataOf, startTestApp, type TestApp } from '../testing/testApp.ts';
-import { SUGGESTION_LIMIT } from './SuggestionService.ts';
+import { ftsPrefix } from './TermParser.ts';
+import { SUGGESTION_LIMIT, SuggestionService } from './SuggestionService.ts';
+import { searchWords } from './searchText.ts';
 
 let t: TestApp;
 let brands: string[];
@@ -59,5 +61,29 @@ describe('suggestions', () => {
       const res = await t.call('GET', `/products/searchV2?userBrandsOnly=false&page=0&searchTerm=${encodeURIComponent(term)}`, { token, ids: true });
       assert.ok(dataOf<unknown[]>(res).length > 0, term);
     }
+  });
+
+  test('product names come in the order of the grouped full-text query, equally popular names included', () => {
+    const fast = new SuggestionService(t.ctx.db);
+    const reference = new SuggestionService(t.ctx.db);
+    // The reference ranks product names with the grouped query alone.
+    Object.assign(reference, { _productNames: (match: string) => reference['_names'].all(match, SUGGESTION_LIMIT) });
+    const topPopularity = t.ctx.db.prepare(`SELECT max(p.popularity) FROM product_fts JOIN products p ON p.id = product_fts.rowid
+      WHERE product_fts MATCH ? GROUP BY p.name ORDER BY 1 DESC LIMIT ?`).pluck();
+    const words = new Set<string>();
+    for (const name of t.ctx.db.prepare('SELECT DISTINCT name FROM products').pluck().all() as string[]) {
+      for (const w of name.toLowerCase().split(/[^a-z]+/)) if (w.length >= 2) words.add(w);
+    }
+    const queries = new Set<string>();
+    for (const w of words) for (let n = 1; n <= w.length; n++) queries.add(w.slice(0, n));
+    for (const w of [...words].slice(0, 60)) for (const first of ['red', 'cotton', 'men']) queries.add(`${first} ${w.slice(0, 3)}`);
+    let ties = 0;
+    for (const q of queries) {
+      assert.deepEqual(fast.suggest(q), reference.suggest(q), q);
+      const words = searchWords(q);
+      const top = words.length > 0 ? (topPopularity.all(ftsPrefix(words), SUGGESTION_LIMIT + 1) as number[]) : [];
+      if (top.some((p, i) => i > 0 && p === top[i - 1])) ties++;
+    }
+    assert.ok(ties > 0, `the fixture has equally popular names (${ties} queries)`);
   });
 });
