@@ -28,6 +28,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     baseURL: `http://localhost:${port}`,
     trace: 'retain-on-failure',
+    // The app's service worker answers its files itself, out of `page.route`'s sight; the
+    // journey of a restart without a network lets it run.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromium,

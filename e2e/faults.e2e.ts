@@ -2,7 +2,7 @@
 // Brands tab: each journey walks every fault of faultKit on its screen's own requests, sees the
 // screen's own error (or loading) state, lifts the fault and sees it recover, with no uncaught
 // page error on the way.
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, type Route } from './fixtures';
 
 import { applyFault, applyFaultOnRequest, FAULTS, watchPageErrors } from './faultKit';
 import { expectAccessible, onboardedGuest, shoot } from './support';
@@ -18,7 +18,14 @@ async function putOffAlertSheet(page: Page): Promise<void> {
   if (await later.isVisible({ timeout: 3_000 }).catch(() => false)) await later.click();
 }
 
-test('start-up: every fault shows the error view, Retry recovers, and the wishlist keeps its product', async ({
+/** Every matching request fails as a dropped connection does; returns the function that stops it. */
+async function dropRequests(page: Page, urlPattern: string): Promise<() => Promise<void>> {
+  const drop = (route: Route) => route.abort('internetdisconnected');
+  await page.route(urlPattern, drop);
+  return () => page.unroute(urlPattern, drop);
+}
+
+test('start-up: a returning shopper starts offline from what was kept, failures show the error view, and the wishlist keeps its product', async ({
   page,
 }) => {
   const errors = watchPageErrors(page);
@@ -41,23 +48,48 @@ test('start-up: every fault shows the error view, Retry recovers, and the wishli
     await live;
     await expect(kept).toHaveAttribute('aria-pressed', 'true');
   };
+  // Seen once online, so that there is a wishlist to keep.
+  await page.goto('/');
+  await expect(page.getByTestId('home.tabs')).toBeVisible();
+  await openWishlist();
   for (const kind of FAULTS) {
     await test.step(kind, async () => {
-      const lift = await applyFaultOnRequest(page, kind, '**/api/**');
+      // Offline here means every backend request is dropped: with requests routed the browser
+      // keeps no copy of the app's own files, so a real offline restart (the service worker's
+      // part) has its own journey in offline.e2e.ts.
+      const lift =
+        kind === 'offline'
+          ? await dropRequests(page, '**/api/**')
+          : await applyFaultOnRequest(page, kind, '**/api/**');
       await page.goto('/');
       if (kind === 'slow' || kind === 'stall') await expect(page.getByTestId('gate.loading')).toBeVisible();
+      if (kind === 'offline' || kind === 'stall') {
+        // A returning shopper starts from what was kept, and the wishlist shows its kept product.
+        await expect(page.getByTestId('home.tabs')).toBeVisible({ timeout: PAST_TIME_OUT });
+        await page.getByRole('tab', { name: 'Wishlist' }).click();
+        const offlineLine = page.getByTestId('home.tab.Wishlist').getByTestId('plp.offline');
+        await expect(offlineLine).toContainText('Offline — showing what you saw at', {
+          timeout: PAST_TIME_OUT,
+        });
+        await expect(kept).toHaveAttribute('aria-pressed', 'true');
+        if (kind === 'offline') {
+          await shoot(page, 'faults-startup-offline');
+          await expectAccessible(page, 'home tabs started offline');
+        }
+        await lift();
+        await expect(offlineLine).toBeHidden({ timeout: PAST_TIME_OUT });
+        await expect(kept).toHaveAttribute('aria-pressed', 'true');
+        return;
+      }
       if (kind === 'slow') {
         await expect(page.getByTestId('home.tabs')).toBeVisible();
         await openWishlist();
         await lift();
         return;
       }
-      await expect(gateError).toBeVisible({ timeout: kind === 'stall' ? PAST_TIME_OUT : undefined });
+      await expect(gateError).toBeVisible();
       await expect(gateError).toContainText('Sorry, we faced difficulty starting up. Please retry.');
-      if (kind === 'offline') {
-        await shoot(page, 'faults-startup-offline');
-        await expectAccessible(page, 'start-up error view, offline');
-      }
+      if (kind === 'status500') await expectAccessible(page, 'start-up error view');
       await lift();
       await page.getByRole('button', { name: 'Retry' }).click();
       await expect(page.getByTestId('home.tabs')).toBeVisible();

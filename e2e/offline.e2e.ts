@@ -204,3 +204,49 @@ test.describe('offline and faults', () => {
     expect(errors()).toEqual([]);
   });
 });
+
+test.describe('a restart without a network', () => {
+  // The app's service worker keeps its files; the journey lets it run (the others block it).
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a returning shopper opens the app offline and finds the wishlist as it was seen', async ({
+    page,
+    context,
+  }) => {
+    const errors = watchPageErrors(page);
+    await onboardedGuest(page);
+    await page.goto('/search/jeans');
+    await page.getByRole('button', { name: 'Add to wishlist' }).first().click();
+    await putOffAlertSheet(page);
+    await expect(page.getByRole('button', { name: 'Remove from wishlist' }).first()).toBeVisible();
+
+    const wishlist = page.getByTestId('home.tab.Wishlist');
+    const tab = page.getByRole('tab', { name: 'Wishlist' });
+    const openWishlist = async () => {
+      await page.goto('/wishlist');
+      await tab.click();
+      await expect(tiles(wishlist)).toHaveCount(1);
+    };
+    await openWishlist();
+    // Once the worker runs, one more visit hands it the files of the screens seen.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await openWishlist();
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('home.tabs')).toBeVisible();
+    await tab.click();
+    const offlineLine = wishlist.getByTestId('plp.offline');
+    await expect(offlineLine).toHaveText(OFFLINE_LINE);
+    await expect(tiles(wishlist)).toHaveCount(1);
+    await shoot(page, 'offline-04-restart');
+    await expectAccessible(page, 'wishlist after an offline restart');
+
+    await context.setOffline(false);
+    await expect(offlineLine).toBeHidden();
+    await expect(tiles(wishlist)).toHaveCount(1);
+    expect(errors()).toEqual([]);
+  });
+});

@@ -52,3 +52,13 @@
   picture.src = SPLASH_PICTURE;
   setTimeout(startApp, LONGEST_WAIT_MS);
 })();
+
+// The app's files are kept by a service worker, so that the app opens without a network too.
+(function () {
+  if (!('serviceWorker' in navigator) || !window.isSecureContext) return;
+  window.addEventListener('load', function () {
+    navigator.serviceWorker.register('/sw.js').catch(function () {
+      // No worker (blocked, or a private window): the app runs as it always has.
+    });
+  });
+})();

@@ -116,6 +116,23 @@ describe('start-up', () => {
     }
   });
 
+  test.each([
+    ['with its preferences on the phone starts with them', true, true],
+    ['without preferences on the phone fails', false, false],
+  ])('offline, a returning shopper %s', async (_name, stored, initialised) => {
+    net.on('/users/getUserPreferences', new TypeError('Network request failed'));
+    const local = { ...PREFS, gender: 'Men' };
+    const provider = await started(stored ? { userPreferences: JSON.stringify(local) } : {}, 'tok-1');
+    expect([provider.isInitialised, provider.hasInitError]).toEqual([initialised, !initialised]);
+    if (initialised) expect(provider.user.preferences?.gender).toBe('Men');
+  });
+
+  test('a failing preferences answer while online still stops the start-up', async () => {
+    net.on('/users/getUserPreferences', { status: 500, statusText: 'Internal Server Error' });
+    const provider = await started({ userPreferences: JSON.stringify(PREFS) }, 'tok-1');
+    expect(provider.hasInitError).toBe(true);
+  });
+
   test('a finished start-up ignores a retry but still logs it', async () => {
     jest.useFakeTimers();
     try {

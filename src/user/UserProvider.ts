@@ -2,7 +2,7 @@ import { markSecret } from '../base/helpers/secrets';
 import { Analytics } from '../base/helpers/Analytics';
 import { reportNonFatal } from '../base/helpers/crashReporting';
 import { delay } from '../base/helpers/delay';
-import { errorText } from '../base/api/ApiError';
+import { errorText, isNetworkError } from '../base/api/ApiError';
 import { offlineCache } from '../base/api/OfflineCache';
 import { ChangeNotifier } from '../base/state/ChangeNotifier';
 import { services } from '../platform/services';
@@ -90,7 +90,16 @@ export class UserProvider extends ChangeNotifier {
         this.getPackageInfo(),
         this.getHomePageData(),
       ]);
-      const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+      const [preferences] = results;
+      // Offline, a shopper whose preferences are on the phone starts with those (the backend's
+      // copy is taken at the next start); every other failure stops the start-up.
+      const offlineWithOwn =
+        preferences.status === 'rejected' &&
+        isNetworkError(preferences.reason) &&
+        this._user.preferences !== undefined;
+      const failure = results.find(
+        (r, i): r is PromiseRejectedResult => r.status === 'rejected' && !(i === 0 && offlineWithOwn),
+      );
       if (failure) throw failure.reason;
       void Analytics.getInstance().checkFirstInstall();
       this.isInitialised = true;

@@ -4,13 +4,18 @@ import type { EndpointKey } from './endpoints';
 
 /**
  * The answers kept for offline use, by endpoint, and how many of each: the last pages of the
- * listings opened, their filter catalogues, the recent product pages and the wishlist.
+ * listings opened, their filter catalogues, the recent product pages and the wishlist, and the
+ * catalogue-wide answers that start-up needs (so that a returning shopper starts offline too).
+ * The shopper's preferences are not among them: the phone holds its own, newer copy.
  */
 export const OFFLINE_ENDPOINTS: Partial<Record<EndpointKey, number>> = {
   searchV2: 48,
   searchV2Filters: 16,
   findProduct: 40,
   getUserWishlist: 1,
+  appConfig: 1,
+  homePage: 1,
+  brands: 1,
 };
 
 /** All kept answers together stay under this many characters (localStorage gives about 5 M). */
