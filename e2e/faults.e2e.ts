@@ -5,18 +5,12 @@
 import { expect, test, type Page, type Route } from './fixtures';
 
 import { applyFault, applyFaultOnRequest, FAULTS, watchPageErrors } from './faultKit';
-import { expectAccessible, onboardedGuest, shoot } from './support';
+import { expectAccessible, guestWithFeed, onboardedGuest, putOffAlertSheet, shoot } from './support';
 
 /** Longer than the build's request time-out (8 s), short of the stalled answer (20 s). */
 const PAST_TIME_OUT = 15_000;
 
 test.describe.configure({ timeout: 120_000 });
-
-/** The price-drop alert sheet that follows a first heart, put off. */
-async function putOffAlertSheet(page: Page): Promise<void> {
-  const later = page.getByTestId('notifications.sheet.later');
-  if (await later.isVisible({ timeout: 3_000 }).catch(() => false)) await later.click();
-}
 
 /** Every matching request fails as a dropped connection does; returns the function that stops it. */
 async function dropRequests(page: Page, urlPattern: string): Promise<() => Promise<void>> {
@@ -163,24 +157,6 @@ test('search suggestions: every fault falls back to the recent searches, and typ
   }
   expect(errors()).toEqual([]);
 });
-
-/**
- * A new guest for whom the backend turns the "feed" flag on (a stable half of all shoppers,
- * unless the backend forces it): a guest outside that half is replaced by a new one.
- */
-async function guestWithFeed(page: Page): Promise<void> {
-  for (let attempt = 0; attempt < 10; attempt++) {
-    const flags = page.waitForResponse((r) => r.url().includes('/api/ab/features'));
-    await onboardedGuest(page);
-    const body = (await (await flags).json()) as { features: { name: string; value: string }[] };
-    if (body.features.some((f) => f.name === 'feed' && f.value === 'true')) {
-      await expect(page.getByRole('tab', { name: 'Discover' })).toBeVisible();
-      return;
-    }
-    await page.evaluate(() => localStorage.clear());
-  }
-  throw new Error('no guest got the feed flag');
-}
 
 test('Discover feed: every fault on the first page of looks shows the feed error, and Retry recovers', async ({
   page,

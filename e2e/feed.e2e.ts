@@ -1,30 +1,11 @@
 import { expect, test, type Page } from './fixtures';
 
-import { expectAccessible, onboardedGuest, shoot } from './support';
+import { expectAccessible, guestWithFeed, shoot } from './support';
 
 const FEED_ERROR = 'Failed to load feed content. Swipe down to retry.';
 
 function cleanUrl(page: Page): void {
   expect(page.url()).not.toMatch(/undefined|\[object Object\]/);
-}
-
-/**
- * A new guest for whom the backend turns the "feed" flag on. The backend gives the flag to a
- * stable half of all shoppers (unless ORVEL_FEED_FLAG forces it), so a guest who is not in
- * that half is replaced by a new one.
- */
-async function guestWithFeed(page: Page): Promise<void> {
-  for (let attempt = 0; attempt < 10; attempt++) {
-    const flags = page.waitForResponse((r) => r.url().includes('/api/ab/features'));
-    await onboardedGuest(page);
-    const body = (await (await flags).json()) as { features: { name: string; value: string }[] };
-    if (body.features.some((f) => f.name === 'feed' && f.value === 'true')) {
-      await expect(page.getByRole('tab', { name: 'Discover' })).toBeVisible();
-      return;
-    }
-    await page.evaluate(() => localStorage.clear());
-  }
-  throw new Error('no guest got the feed flag');
 }
 
 /** The feed list's scroll position. */
@@ -37,7 +18,9 @@ const feedScrollTop = (page: Page) =>
   });
 
 test.describe('image feed', () => {
-  test('Discover, covers, a look page, a product and back, most loved, the tab re-tap and the flag', async ({ page }) => {
+  test('Discover, covers, a look page, a product and back, most loved, the tab re-tap and the flag', async ({
+    page,
+  }) => {
     test.setTimeout(240_000);
     await guestWithFeed(page);
 
@@ -69,7 +52,11 @@ test.describe('image feed', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(box.width, 0);
     await expect(indicator).toHaveAttribute('aria-label', `Cover 2 of ${total}`);
-    await expect(look.getByRole('button', { name: new RegExp(`, Cover 2 of ${total}, opens the look$`) }).or(look.getByText('Video Not Supported. Upgrade app to view video.'))).toBeVisible();
+    await expect(
+      look
+        .getByRole('button', { name: new RegExp(`, Cover 2 of ${total}, opens the look$`) })
+        .or(look.getByText('Video Not Supported. Upgrade app to view video.')),
+    ).toBeVisible();
     let cover = 2;
     if (total > 2) {
       await page.getByTestId('feed.pager.0.next').focus();

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import { CANARY_PHONE, CANARY_TOKEN_MARKER, phoneForms, serverLogFile } from './support';
 
 export { expect };
-export type { APIRequestContext, Page, Request, Route, TestInfo } from '@playwright/test';
+export type { APIRequestContext, Locator, Page, Request, Route, TestInfo } from '@playwright/test';
 
 /** Something that left the app (or reached the backend's log), and where it was seen. */
 interface Sighting {

@@ -3,18 +3,32 @@
 // and stalled requests show what was kept from the earlier visit under the offline line, and the
 // screen loads anew by itself once the fault is lifted; a failure status or a broken body shows
 // the screen's own retry state, as online failures always have.
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 
 import { applyFault, watchPageErrors } from './faultKit';
-import { expectAccessible, onboardedGuest, shoot } from './support';
+import { expectAccessible, onboardedGuest, putOffAlertSheet, shoot } from './support';
 
 const OFFLINE_LINE = /^Offline — showing what you saw at (\d+ \w+, )?\d{1,2}:\d\d (am|pm)$/;
 const tiles = (scope: Page | ReturnType<Page['getByTestId']>) => scope.getByTestId(/^plp\.tile\./);
 
-/** The price-drop alert sheet that follows a first heart, put off. */
-async function putOffAlertSheet(page: Page): Promise<void> {
-  const later = page.getByTestId('notifications.sheet.later');
-  if (await later.isVisible({ timeout: 3_000 }).catch(() => false)) await later.click();
+/** Longer than the build's request time-out (8 s), short of the stalled answer (20 s). */
+const PAST_TIME_OUT = 15_000;
+
+/**
+ * A stalled request (`ask` makes it) ends at the app's time-out with what was kept under the
+ * offline line; once the stall is lifted, the screen loads anew by itself.
+ */
+async function stallEndsOffline(
+  page: Page,
+  urlPattern: string,
+  offlineLine: Locator,
+  ask: () => Promise<void>,
+) {
+  const lift = await applyFault(page, 'stall', urlPattern);
+  await ask();
+  await expect(offlineLine).toHaveText(OFFLINE_LINE, { timeout: PAST_TIME_OUT });
+  await lift();
+  await expect(offlineLine).toBeHidden({ timeout: PAST_TIME_OUT });
 }
 
 test.describe('offline and faults', () => {
@@ -61,12 +75,10 @@ test.describe('offline and faults', () => {
     await expectAccessible(page, 'listing after a failure');
 
     // A stalled page ends at the time-out, counts as no connection, and comes back by itself.
-    lift = await applyFault(page, 'stall', '**/api/products/searchV2?*');
-    await refresh.click();
-    await expect(page.getByText('Searching across 100+ brands...')).toBeVisible();
-    await expect(offlineLine).toHaveText(OFFLINE_LINE, { timeout: 15_000 });
-    await lift();
-    await expect(offlineLine).toBeHidden({ timeout: 15_000 });
+    await stallEndsOffline(page, '**/api/products/searchV2?*', offlineLine, async () => {
+      await refresh.click();
+      await expect(page.getByText('Searching across 100+ brands...')).toBeVisible();
+    });
 
     lift = await applyFault(page, 'slow', '**/api/products/searchV2?*');
     await refresh.click();
@@ -134,12 +146,10 @@ test.describe('offline and faults', () => {
       await back();
     }
 
-    lift = await applyFault(page, 'stall', '**/api/products/find?*');
-    await open();
-    await expect(page.getByTestId('pdp.loading')).toBeVisible();
-    await expect(offlineLine).toHaveText(OFFLINE_LINE, { timeout: 15_000 });
-    await lift();
-    await expect(offlineLine).toBeHidden({ timeout: 15_000 });
+    await stallEndsOffline(page, '**/api/products/find?*', offlineLine, async () => {
+      await open();
+      await expect(page.getByTestId('pdp.loading')).toBeVisible();
+    });
     await back();
 
     lift = await applyFault(page, 'slow', '**/api/products/find?*');
@@ -185,11 +195,7 @@ test.describe('offline and faults', () => {
       await expect(tiles(wishlist)).toHaveCount(1);
     }
 
-    lift = await applyFault(page, 'stall', '**/api/users/getUserWishlist*');
-    await tab.click();
-    await expect(offlineLine).toHaveText(OFFLINE_LINE, { timeout: 15_000 });
-    await lift();
-    await expect(offlineLine).toBeHidden({ timeout: 15_000 });
+    await stallEndsOffline(page, '**/api/users/getUserWishlist*', offlineLine, () => tab.click());
 
     lift = await applyFault(page, 'slow', '**/api/users/getUserWishlist*');
     await tab.click();

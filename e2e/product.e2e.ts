@@ -59,7 +59,7 @@ test.describe('product page', () => {
 
     // Share copies the link where the browser has no share sheet.
     await page.getByTestId('pdp.share').click();
-    await expect(page.getByTestId('pdp.toast')).toBeVisible();
+    await expect(page.getByTestId('app.notice')).toBeVisible();
 
     // The buy sheet: pick a size in stock, then leave for a marketplace in a new tab.
     await page.getByTestId('pdp.buyOptions').click();

@@ -18,7 +18,9 @@ export const CANARY_PHONE = '9123456780';
 export function freshCanaryPhone(): string {
   const tail = Math.floor(Date.now() / 100) % 100_000;
   const phone = CANARY_PHONE.slice(0, 5) + String(tail).padStart(5, '0');
-  return phone === CANARY_PHONE ? CANARY_PHONE.slice(0, 5) + String((tail + 1) % 100_000).padStart(5, '0') : phone;
+  return phone === CANARY_PHONE
+    ? CANARY_PHONE.slice(0, 5) + String((tail + 1) % 100_000).padStart(5, '0')
+    : phone;
 }
 
 /** The journeys' backend starts every session token with this (ORVEL_TOKEN_MARKER), so a leaked one is easy to find. */
@@ -28,7 +30,14 @@ export const CANARY_TOKEN_MARKER = 'canarytok';
 export function phoneForms(phone: string, countryCode = '+91'): string[] {
   const full = countryCode + phone;
   const [head, tail] = [phone.slice(0, 5), phone.slice(5)];
-  return [...new Set([phone, full, encodeURIComponent(full), ...[' ', '%20', '+', '-'].map((gap) => head + gap + tail)])];
+  return [
+    ...new Set([
+      phone,
+      full,
+      encodeURIComponent(full),
+      ...[' ', '%20', '+', '-'].map((gap) => head + gap + tail),
+    ]),
+  ];
 }
 
 /** The journeys' backend log (playwright.config.ts writes it; a new run empties it). */
@@ -80,4 +89,29 @@ export async function onboardedGuest(page: Page): Promise<void> {
   await page.getByTestId('onboarding.gender.next').click();
   await page.getByTestId('onboarding.brands.submit').click();
   await expect(page.getByTestId('home.tabs')).toBeVisible();
+}
+
+/** The price-drop alert sheet that follows a first heart, put off when it shows. */
+export async function putOffAlertSheet(page: Page): Promise<void> {
+  const later = page.getByTestId('notifications.sheet.later');
+  if (await later.isVisible({ timeout: 3_000 }).catch(() => false)) await later.click();
+}
+
+/**
+ * A new guest for whom the backend turns the "feed" flag on. The backend gives the flag to a
+ * stable half of all shoppers (unless ORVEL_FEED_FLAG forces it), so a guest who is not in
+ * that half is replaced by a new one.
+ */
+export async function guestWithFeed(page: Page): Promise<void> {
+  for (let attempt = 0; attempt < 10; attempt++) {
+    const flags = page.waitForResponse((r) => r.url().includes('/api/ab/features'));
+    await onboardedGuest(page);
+    const body = (await (await flags).json()) as { features: { name: string; value: string }[] };
+    if (body.features.some((f) => f.name === 'feed' && f.value === 'true')) {
+      await expect(page.getByRole('tab', { name: 'Discover' })).toBeVisible();
+      return;
+    }
+    await page.evaluate(() => localStorage.clear());
+  }
+  throw new Error('no guest got the feed flag');
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { envelope, type RouteFetch } from '../base/api/testing/routeFetch';
 import type { FakeAnswer } from '../base/api/testing/fakeFetch';
 import type { FakeServices } from '../platform/fakes';
+import { noticeBoard } from '../base/state/NoticeBoard';
 import { brand, installServices, plpNet, renderWithHolders } from '../plp/plpScreenKit';
 import { PdpScreen } from './PdpScreen';
 import { buyOptionJson, detailAnswer, pdpProductJson, variantJson } from './pdpTestKit';
@@ -121,8 +122,7 @@ test.each([
     'Hey. check this out: http://localhost:8080/products/b1/blue-shirt',
   ]);
   expect(events('pdp_share_click')).toHaveLength(1);
-  if (toast) expect(screen.getByTestId('pdp.toast')).toHaveTextContent(toast);
-  else expect(screen.queryByTestId('pdp.toast')).toBeNull();
+  expect(noticeBoard().text).toBe(toast);
 });
 
 test('a tapped picture opens the viewer there; its arrows page and stop at the ends, and close leaves it', async () => {

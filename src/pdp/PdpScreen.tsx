@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamily } from '../base/helpers/fonts';
 import { OrvelColours } from '../base/helpers/OrvelColours';
+import { noticeBoard } from '../base/state/NoticeBoard';
 import { useNotifier } from '../base/state/useNotifier';
 import { useRefreshOnReturn } from '../base/state/useRefreshOnReturn';
 import { goBackOrHome } from '../base/widgets/homeNavigation';
@@ -47,7 +48,6 @@ export interface PdpScreenProps {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-const TOAST_MS = 2500;
 const NO_PRODUCTS: ProductDto[] = [];
 
 /**
@@ -80,9 +80,6 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<Navigation>();
   const back = useCallback(() => goBackOrHome(navigation), [navigation]);
-  const [toast, setToast] = useState<string>();
-  const toastTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(toastTimer.current), []);
   const product = vm.product;
 
   const share = async () => {
@@ -95,10 +92,7 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
         : outcome === 'failed'
           ? 'Could not share this product'
           : undefined;
-    if (!text) return;
-    setToast(text);
-    clearTimeout(toastTimer.current);
-    toastTimer.current = setTimeout(() => setToast(undefined), TOAST_MS);
+    if (text) noticeBoard().show(text);
   };
 
   let content;
@@ -144,13 +138,6 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
       {vm.savedAt !== undefined && product ? (
         <View style={[styles.offline, { top: insets.top + 60 }]} pointerEvents="none">
           <OfflineLine savedAt={vm.savedAt} testID="pdp.offline" />
-        </View>
-      ) : null}
-      {toast ? (
-        <View style={[styles.toast, { bottom: insets.bottom + 24 }]} pointerEvents="none">
-          <Text style={styles.toastText} role="status" aria-live="polite" testID="pdp.toast">
-            {toast}
-          </Text>
         </View>
       ) : null}
     </View>
@@ -282,16 +269,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   similarText: { color: '#FFFFFF', fontSize: 16, fontFamily: fontFamily('Inter', 600) },
-  toast: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   offline: { position: 'absolute', left: 0, right: 0 },
-  toastText: {
-    color: '#000000',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 18,
-    overflow: 'hidden',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    fontSize: 14,
-    fontFamily: fontFamily('Inter', 500),
-  },
 });

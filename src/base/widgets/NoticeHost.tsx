@@ -12,7 +12,7 @@ export function NoticeHost() {
   if (board.text === undefined) return null;
   return (
     <View style={[styles.host, { bottom: insets.bottom + 72 }]} pointerEvents="none">
-      <Text style={styles.text} role="alert" testID="app.notice">
+      <Text style={styles.text} role="status" aria-live="polite" testID="app.notice">
         {board.text}
       </Text>
     </View>
