@@ -1,7 +1,7 @@
 // What the browser benchmarks share: the app built once into bench/.out/app, a backend of
 // their own on a port of their own, a headless Chromium and a guest signed up in the app.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -9,17 +9,62 @@ import { chromium } from 'playwright-core';
 
 import { ROOT, buildWeb, ensureChromium } from '../scripts/lib.mjs';
 
-export const APP_DIST = path.join(ROOT, 'bench', '.out', 'app');
+export const OUT = path.join(ROOT, 'bench', '.out');
+export const APP_DIST = path.join(OUT, 'app');
+
+/**
+ * The app's build settings: everything on the page's own origin (empty or relative), so the
+ * export works on whatever port it is served from, with analytics on the backend's collector.
+ */
+export const APP_BUILD_SETTINGS = {
+  ORVEL_API_BASE_URL: '/api',
+  ORVEL_WEB_HOST: '',
+  ORVEL_SITE_URL: '',
+  ORVEL_DEV_WEB_HOST: '',
+  ORVEL_STORE_URL: '/store',
+  ORVEL_AMPLITUDE_SERVER_URL: '/dev/analytics/2/httpapi',
+  ORVEL_AMPLITUDE_API_KEY: '00000000000000000000000000000000',
+};
+
+/**
+ * Metro's cache lives under the temporary folder and `--clear` empties it: a folder of our own
+ * keeps these builds and any other running export out of each other's way.
+ */
+export function buildTmpEnv() {
+  const TMPDIR = path.join(OUT, 'tmp');
+  mkdirSync(TMPDIR, { recursive: true });
+  return { TMPDIR };
+}
 
 /** Builds the app for the benchmarks, unless `--skip-build` is given and a build is there. */
 export async function buildBenchApp() {
   if (process.argv.includes('--skip-build') && existsSync(path.join(APP_DIST, 'index.html'))) return;
-  await buildWeb(APP_DIST, {
-    ORVEL_API_BASE_URL: '/api',
-    ORVEL_AMPLITUDE_SERVER_URL: '/dev/analytics/2/httpapi',
-    ORVEL_AMPLITUDE_API_KEY: '00000000000000000000000000000000',
-  });
+  await buildWeb(APP_DIST, { ...APP_BUILD_SETTINGS, ...buildTmpEnv() });
 }
+
+/**
+ * Writes one benchmark's figures to bench/.out/<name>.json for bench/report.mjs, with the
+ * machine's load when it ran (other engineers' browser tests share this machine).
+ */
+export function writeResult(name, figures) {
+  mkdirSync(OUT, { recursive: true });
+  const result = {
+    name,
+    at: new Date().toISOString(),
+    loadavg: os.loadavg().map((l) => Number(l.toFixed(2))),
+    cpus: os.cpus().length,
+    ...figures,
+  };
+  writeFileSync(path.join(OUT, `${name}.json`), JSON.stringify(result, null, 2) + '\n');
+  return result;
+}
+
+/** The machine's load now, as `uptime` prints it, for the log. */
+export const loadNow = () =>
+  `load ${os
+    .loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' ')}`;
 
 async function waitFor(url, seconds) {
   for (let i = 0; i < seconds * 4; i++) {
@@ -76,8 +121,8 @@ export function launchChromium() {
 }
 
 /** A new guest, signed up and onboarded through the app itself. */
-export async function onboard(page, port) {
-  await page.goto(`http://127.0.0.1:${port}/`);
+export async function onboard(page, port, host = '127.0.0.1') {
+  await page.goto(`http://${host}:${port}/`);
   const next = page.getByTestId('login.intro.next');
   await next.waitFor();
   await next.click();

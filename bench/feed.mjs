@@ -1,19 +1,27 @@
 // `node bench/feed.mjs [--skip-build]`: the Discover tab scrolled through 20 looks in Chromium
-// at 390×844 with 4× CPU slowdown. Prints numbers; never fails on them:
+// at 390×844, at normal CPU and with 4× CPU slowdown. Prints numbers; never fails on them:
 //   - the share of frames longer than 16.7 ms and the longest frame while scrolling;
-//   - the JS heap (after a garbage collection) with the first looks on screen, after 10 and
-//     after 20 looks, so growth per look shows.
+//   - the JS heap (after a garbage collection) with the first looks on screen and after every
+//     fourth look, so growth per look shows.
 // The scroll moves a fixed distance every animation frame, as a steady fling would; when it
 // reaches the end of the looks loaded so far it waits for the next page (those frames count).
-// `--skip-build` reuses bench/.out/app from an earlier run (the scroll benchmark builds it).
+// Writes bench/.out/feed.json. `--skip-build` reuses bench/.out/app from an earlier run (the scroll benchmark builds it).
 import { log } from '../scripts/lib.mjs';
-import { buildBenchApp, launchChromium, median as medianOf, onboard, startBackend } from './benchKit.mjs';
+import {
+  buildBenchApp,
+  launchChromium,
+  loadNow,
+  median as medianOf,
+  onboard,
+  startBackend,
+  writeResult,
+} from './benchKit.mjs';
 
 const PORT = 18_779;
 const LOOK_HEIGHT = 1383;
 const LOOKS = 20;
 const STEP_PX = 24;
-const CPU_RATE = 4;
+const HEAP_EVERY = 4;
 
 async function heapMb(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -43,11 +51,7 @@ function scrollFeed(page, target, step) {
   );
 }
 
-await buildBenchApp();
-// Every shopper of this backend gets the feed.
-const stop = await startBackend(PORT, { ORVEL_FEED_FLAG: 'true' });
-const browser = await launchChromium();
-try {
+async function measure(browser, cpuRate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await onboard(page, PORT);
@@ -55,29 +59,54 @@ try {
   await page.getByTestId('feed.look.0').waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.waitForTimeout(1000);
-  const before = await heapMb(cdp);
+  const heaps = [await heapMb(cdp)];
   const header = await page.evaluate(
     () => document.querySelector('[data-testid="feed.look.0"]').getBoundingClientRect().top,
   );
-  const frames = [...(await scrollFeed(page, header + (LOOKS / 2) * LOOK_HEIGHT, STEP_PX))];
-  const middle = await heapMb(cdp);
-  frames.push(...(await scrollFeed(page, header + LOOKS * LOOK_HEIGHT, STEP_PX)));
-  await page.waitForTimeout(500);
-  const after = await heapMb(cdp);
-  const share = (ms) => `${((100 * frames.filter((f) => f > ms).length) / frames.length).toFixed(1)} %`;
-  const median = medianOf(frames);
-  log(
-    `Feed, CPU ×${CPU_RATE}, ${LOOKS} looks at ${STEP_PX} px a frame: ${frames.length} frames, ` +
-      `${share(1000 / 60)} over 16.7 ms, median ${median.toFixed(1)} ms, longest ${Math.round(Math.max(...frames))} ms`,
-  );
-  // Frame intervals jitter around 16.7 ms at 60 Hz; a dropped frame shows as one of about 33 ms.
-  log(`  ${share(20)} over 20 ms (a frame dropped), ${share(50)} over 50 ms`);
-  log(
-    `  JS heap after GC: ${before.toFixed(1)} MB at the first look, ${middle.toFixed(1)} MB after 10, ${after.toFixed(1)} MB after 20`,
-  );
+  const frames = [];
+  for (let look = HEAP_EVERY; look <= LOOKS; look += HEAP_EVERY) {
+    frames.push(...(await scrollFeed(page, header + look * LOOK_HEIGHT, STEP_PX)));
+    heaps.push(await heapMb(cdp));
+  }
   await context.close();
+  const share = (ms) => frames.filter((f) => f > ms).length / frames.length;
+  return {
+    cpuRate,
+    frames: frames.length,
+    over16: share(1000 / 60),
+    // A headless browser's frame clock jitters around 16.7 ms: a frame on time can read 17.2 ms.
+    within17_7: 1 - share(17.7),
+    over20: share(20),
+    over50: share(50),
+    medianMs: medianOf(frames),
+    longestMs: Math.max(...frames),
+    heapsMb: heaps.map((h) => Number(h.toFixed(1))),
+  };
+}
+
+const pct = (n) => `${(n * 100).toFixed(1)} %`;
+
+await buildBenchApp();
+// Every shopper of this backend gets the feed.
+const stop = await startBackend(PORT, { ORVEL_FEED_FLAG: 'true' });
+const browser = await launchChromium();
+const runs = [];
+try {
+  for (const rate of [1, 4]) {
+    const load = loadNow();
+    const r = await measure(browser, rate);
+    runs.push({ ...r, load });
+    log(
+      `Feed, CPU ×${rate}, ${LOOKS} looks at ${STEP_PX} px a frame: ${r.frames} frames, ${pct(1 - r.over16)} within 16.7 ms (${pct(r.within17_7)} with 1 ms of clock jitter), ` +
+        `median ${r.medianMs.toFixed(1)} ms, longest ${Math.round(r.longestMs)} ms`,
+    );
+    // Frame intervals jitter around 16.7 ms at 60 Hz; a dropped frame shows as one of about 33 ms.
+    log(`  ${pct(r.over20)} over 20 ms (a frame dropped), ${pct(r.over50)} over 50 ms`);
+    log(`  JS heap after GC (MB), first look then every ${HEAP_EVERY}: ${r.heapsMb.join(' → ')} (${load})`);
+  }
+  writeResult('feed', { looks: LOOKS, stepPx: STEP_PX, runs });
 } finally {
   await browser.close();
   stop();

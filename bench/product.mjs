@@ -5,9 +5,17 @@
 //   - the product request's own time (request start to response end, from Resource Timing);
 //   - the rest: what the app itself spends beyond the request.
 // The first tap also loads the product page's code; later taps find it loaded.
-// `--skip-build` reuses bench/.out/app from an earlier run (the scroll benchmark builds it).
+// Writes bench/.out/product.json. `--skip-build` reuses bench/.out/app from an earlier run (the scroll benchmark builds it).
 import { log } from '../scripts/lib.mjs';
-import { buildBenchApp, launchChromium, median, onboard, startBackend } from './benchKit.mjs';
+import {
+  buildBenchApp,
+  launchChromium,
+  loadNow,
+  median,
+  onboard,
+  startBackend,
+  writeResult,
+} from './benchKit.mjs';
 
 const PORT = 18_778;
 const TAPS = 6;
@@ -79,11 +87,23 @@ const ms = (n) => `${Math.round(n)} ms`;
 await buildBenchApp();
 const stop = await startBackend(PORT);
 const browser = await launchChromium();
+const runs = [];
 try {
   for (const rate of [1, 4]) {
+    const load = loadNow();
     const taps = await measure(browser, rate);
     const [first, ...rest] = taps;
     const beyond = rest.map(([whole, request]) => whole - request);
+    runs.push({
+      cpuRate: rate,
+      load,
+      firstTapMs: first[0],
+      laterMedianMs: median(rest.map((t) => t[0])),
+      requestMedianMs: median(rest.map((t) => t[1])),
+      beyondRequestMedianMs: median(beyond),
+      beyondRequestMaxMs: Math.max(...beyond),
+      taps,
+    });
     log(
       `CPU ×${rate}: tap to first product picture: first tap ${ms(first[0])} (request ${ms(first[1])}, code loaded on the way); ` +
         `later taps median ${ms(median(rest.map((t) => t[0])))}, request median ${ms(median(rest.map((t) => t[1])))}, ` +
@@ -91,9 +111,10 @@ try {
     );
     log(
       `  later taps, medians: product request asked ${ms(median(rest.map((t) => t[2])))} after the tap; ` +
-        `picture asked ${ms(median(rest.map((t) => t[3])))} after the tap, its download ${ms(median(rest.map((t) => t[4])))}`,
+        `picture asked ${ms(median(rest.map((t) => t[3])))} after the tap, its download ${ms(median(rest.map((t) => t[4])))} (${load})`,
     );
   }
+  writeResult('product', { runs });
 } finally {
   await browser.close();
   stop();

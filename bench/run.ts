@@ -1,8 +1,10 @@
 /**
  * App-side benchmarks: decoding of the records that every listing and start-up reads, and the
- * size of the web bundle. Prints numbers; never fails on them. `npm run bench`.
+ * size of the web bundle (the benchmarks' build in bench/.out/app, else dist). Prints numbers;
+ * never fails on them; writes bench/.out/run.json for bench/report.mjs. `npm run bench`.
  */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -28,8 +30,15 @@ function product(i: number) {
     name: `Cotton Kurta ${i}`,
     colour: ['Blue'],
     description: '**Soft** cotton kurta with a straight hem.',
-    images: Array.from({ length: 4 }, (_, k) => ({ url: `https://img/${i}/${k}.jpg`, plpUrl: `https://img/${i}/${k}-s.jpg` })),
-    buyOptions: ['BRAND', 'AMAZON', 'MYNTRA'].map((storeId) => ({ storeId, variants, url: `https://shop/${storeId}/${i}` })),
+    images: Array.from({ length: 4 }, (_, k) => ({
+      url: `https://img/${i}/${k}.jpg`,
+      plpUrl: `https://img/${i}/${k}-s.jpg`,
+    })),
+    buyOptions: ['BRAND', 'AMAZON', 'MYNTRA'].map((storeId) => ({
+      storeId,
+      variants,
+      url: `https://shop/${storeId}/${i}`,
+    })),
   };
 }
 
@@ -49,12 +58,17 @@ function brand(i: number) {
   };
 }
 
+const figures: Record<string, number> = {};
+
 function measure(name: string, runs: number, fn: () => void): void {
   for (let i = 0; i < Math.min(50, runs); i++) fn();
   const start = process.hrtime.bigint();
   for (let i = 0; i < runs; i++) fn();
   const ms = Number(process.hrtime.bigint() - start) / 1e6;
-  console.log(`${name.padEnd(44)} ${(ms / runs).toFixed(3).padStart(8)} ms/op  ${Math.round((runs * 1000) / ms)} ops/s`);
+  figures[name] = ms / runs;
+  console.log(
+    `${name.padEnd(44)} ${(ms / runs).toFixed(3).padStart(8)} ms/op  ${Math.round((runs * 1000) / ms)} ops/s`,
+  );
 }
 
 const page = Array.from({ length: 24 }, (_, i) => product(i));
@@ -69,7 +83,9 @@ measure('brand catalogue (150 brands)', 2000, () => {
   BrandDataApiResponse.fromJson(catalogue);
 });
 
-const dist = path.resolve('dist');
+const benchBuild = path.resolve('bench', '.out', 'app');
+const dist = existsSync(path.join(benchBuild, 'index.html')) ? benchBuild : path.resolve('dist');
+let bundle: { dir: string; files: number; rawKb: number; gzipKb: number } | undefined;
 if (existsSync(dist)) {
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
   const files = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.js')) : [];
@@ -80,7 +96,31 @@ if (existsSync(dist)) {
     raw += buf.length;
     gz += gzipSync(buf).length;
   }
-  console.log(`web bundle: ${files.length} file(s), ${(raw / 1024).toFixed(0)} KB, ${(gz / 1024).toFixed(0)} KB gzipped`);
+  bundle = {
+    dir: path.relative(process.cwd(), dist),
+    files: files.length,
+    rawKb: raw / 1024,
+    gzipKb: gz / 1024,
+  };
+  console.log(
+    `web bundle (${bundle.dir}): ${files.length} file(s), ${(raw / 1024).toFixed(0)} KB, ${(gz / 1024).toFixed(0)} KB gzipped`,
+  );
 } else {
   console.log('web bundle: not built (run `npm start` or `npm run build:web` first)');
 }
+
+mkdirSync(path.resolve('bench', '.out'), { recursive: true });
+writeFileSync(
+  path.resolve('bench', '.out', 'run.json'),
+  JSON.stringify(
+    {
+      name: 'run',
+      at: new Date().toISOString(),
+      loadavg: os.loadavg().map((l) => Number(l.toFixed(2))),
+      decodeMsPerOp: figures,
+      bundle,
+    },
+    null,
+    2,
+  ) + '\n',
+);

@@ -4,10 +4,11 @@
 //   - time from the search answer to the first tile painted, and from navigation;
 //   - share of frames over 16.7 ms and over 50 ms, and the longest frame, while ten pages
 //     (240 tiles) are scrolled through;
-//   - JS heap before, after every page, and at the end.
+//   - JS heap (after a garbage collection) before and after every page, to see it level off.
+// Writes bench/.out/scroll.json.
 // `--skip-build` reuses bench/.out/app from an earlier run.
 import { log } from '../scripts/lib.mjs';
-import { buildBenchApp, launchChromium, onboard, startBackend } from './benchKit.mjs';
+import { buildBenchApp, launchChromium, loadNow, onboard, startBackend, writeResult } from './benchKit.mjs';
 
 const PORT = 18_777;
 const PAGES = 10;
@@ -79,6 +80,9 @@ async function measure(browser, cpuRate) {
     firstTileFromNavigationMs: firstTileAt - startedAt,
     frames: frames.length,
     over16: over(16.7),
+    // A headless browser's frame clock jitters around 16.7 ms: a frame on time can read 17.2 ms.
+    within17_7: 1 - over(17.7),
+    over20: over(20),
     over25: over(25),
     over50: over(50),
     pagesAnswered,
@@ -91,19 +95,23 @@ async function measure(browser, cpuRate) {
 await buildBenchApp();
 const stop = await startBackend(PORT);
 const browser = await launchChromium();
+const runs = [];
 try {
   for (const rate of [1, 4]) {
+    const load = loadNow();
     const r = await measure(browser, rate);
+    runs.push({ ...r, load });
     log(
       `CPU ×${rate}: first tile ${r.firstTileFromAnswerMs ?? '?'} ms after the search answer (${r.firstTileFromNavigationMs} ms after navigation)`,
     );
     log(
-      `  ${r.frames} frames while ${r.pagesAnswered} pages arrived: ${pct(1 - r.over16)} within 16.7 ms, ` +
-        `${pct(1 - r.over25)} within 25 ms (a headless browser's frame clock jitters around 16.7 ms), ` +
+      `  ${r.frames} frames while ${r.pagesAnswered} pages arrived: ${pct(1 - r.over16)} within 16.7 ms (${pct(r.within17_7)} with 1 ms of clock jitter), ` +
+        `${pct(1 - r.over25)} within 25 ms, ` +
         `${pct(r.over50)} over 50 ms, longest ${r.longestMs.toFixed(0)} ms; ${r.tilesMounted} tile views in the page (recycled)`,
     );
-    log(`  JS heap (MB) before and after each page: ${r.heapsMb.join(' → ')}`);
+    log(`  JS heap (MB) before and after each page: ${r.heapsMb.join(' → ')} (${load})`);
   }
+  writeResult('scroll', { pages: PAGES, runs });
 } finally {
   await browser.close();
   stop();

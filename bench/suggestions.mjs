@@ -6,9 +6,17 @@
 //   - beyond the pause: the whole time less 500 ms;
 //   - the suggestion request's own time (request start to response end, from Resource Timing),
 //     when it was asked after the last keystroke, and how long the list took to paint after it.
-// `--skip-build` reuses bench/.out/app from an earlier run (the scroll benchmark builds it).
+// Writes bench/.out/suggestions.json. `--skip-build` reuses bench/.out/app from an earlier run (the scroll benchmark builds it).
 import { log } from '../scripts/lib.mjs';
-import { buildBenchApp, launchChromium, median, onboard, startBackend } from './benchKit.mjs';
+import {
+  buildBenchApp,
+  launchChromium,
+  loadNow,
+  median,
+  onboard,
+  startBackend,
+  writeResult,
+} from './benchKit.mjs';
 
 const PORT = 18_780;
 const PAUSE_MS = 500;
@@ -95,10 +103,21 @@ const ms = (n) => `${Math.round(n)} ms`;
 await buildBenchApp();
 const stop = await startBackend(PORT);
 const browser = await launchChromium();
+const runs = [];
 try {
   for (const rate of [1, 4]) {
+    const load = loadNow();
     const rounds = await measure(browser, rate);
     const beyond = rounds.map(([whole]) => whole - PAUSE_MS);
+    runs.push({
+      cpuRate: rate,
+      load,
+      wholeMedianMs: median(rounds.map((r) => r[0])),
+      beyondPauseMedianMs: median(beyond),
+      beyondPauseMaxMs: Math.max(...beyond),
+      requestMedianMs: median(rounds.map((r) => r[1])),
+      rounds,
+    });
     if (process.argv.includes('--verbose'))
       for (const [i, r] of rounds.entries()) log(`  ${WORDS[i]}: ${r.map(ms).join(', ')}`);
     log(
@@ -109,9 +128,10 @@ try {
     log(
       `  medians: request asked ${ms(median(rounds.map((r) => r[2])))} after the last keystroke; ` +
         `list painted ${ms(median(rounds.map((r) => r[3])))} after the answer arrived ` +
-        `(in the page ${ms(median(rounds.map((r) => r[4])))} after it)`,
+        `(in the page ${ms(median(rounds.map((r) => r[4])))} after it) (${load})`,
     );
   }
+  writeResult('suggestions', { pauseMs: PAUSE_MS, runs });
 } finally {
   await browser.close();
   stop();

@@ -1,11 +1,15 @@
-// `npm run bench:web`: first-visit Lighthouse figures of the web app beside a blank Expo web app
-// of the same versions. Prints numbers; never fails on them.
+// `npm run bench:web`: Lighthouse figures of the web app beside a blank Expo web app of the same
+// versions: "/" for a first visit, and a listing ("/search/dresses") for a signed-in, onboarded
+// shopper. Prints numbers; never fails on them.
 //
 // The app is exported and served by our own backend, exactly as `npm start` serves it; the blank
 // app (bench/blank-app) by a small static server that compresses by Accept-Encoding, with the
 // backend's cache headers. Lighthouse's mobile preset (simulated slow 4G, 4× CPU slowdown) runs
-// three times on "/" of each, alternating, in a fresh Chromium each time. Prints the medians and
-// their ratios (app / blank) and the files of the first page, and writes the summaries to
+// three times on "/" of each, alternating, in a fresh Chromium each time. The listing runs take a
+// Chromium whose storage a real onboarding (benchKit's `onboard`) has just filled; Lighthouse
+// empties its HTTP caches (disk and memory) before loading, and its default storage reset leaves
+// local storage and cookies alone, so the shopper is still signed in. Prints the medians and their
+// ratios (app / blank) and the files of the first page, and writes the summaries to
 // bench/.out/web-results.json (each run's full Lighthouse report beside it).
 //
 // `--skip-build` reuses the exports in bench/.out from an earlier run.
@@ -28,8 +32,10 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
 
 import { ROOT, buildWeb, ensureChromium, log, run } from '../scripts/lib.mjs';
+import { APP_BUILD_SETTINGS, buildTmpEnv, loadNow, onboard } from './benchKit.mjs';
 
 const RUNS = 3;
 const OUT = path.join(ROOT, 'bench', '.out');
@@ -38,19 +44,7 @@ const BLANK_DIST = path.join(OUT, 'blank');
 const BLANK_APP = path.join(ROOT, 'bench', 'blank-app');
 const CATALOGUE_SIZE = '2000';
 
-/**
- * The app's build settings: everything on the page's own origin (empty or relative), so the
- * export works on whatever port it is served from, with analytics on the backend's collector.
- */
-const APP_BUILD_SETTINGS = {
-  ORVEL_API_BASE_URL: '/api',
-  ORVEL_WEB_HOST: '',
-  ORVEL_SITE_URL: '',
-  ORVEL_DEV_WEB_HOST: '',
-  ORVEL_STORE_URL: '/store',
-  ORVEL_AMPLITUDE_SERVER_URL: '/dev/analytics/2/httpapi',
-  ORVEL_AMPLITUDE_API_KEY: '00000000000000000000000000000000',
-};
+const LISTING_PATH = '/search/dresses';
 
 const CHROME_FLAGS = [
   '--headless=new',
@@ -354,9 +348,26 @@ function startStaticServer(root, port) {
 // ---------------------------------------------------------------------------------------------
 // Lighthouse
 
-async function lighthouseRun(chromePath, url) {
+/**
+ * Onboards a new guest in the Chromium on `port` (its own default profile, so the storage stays
+ * for Lighthouse). Lighthouse empties the HTTP caches itself: the load measured is cold, only
+ * signed in.
+ */
+async function signIn(port, appUrl) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const context = browser.contexts()[0];
+  const page = context.pages()[0] ?? (await context.newPage());
+  const { port: appPort, hostname } = new URL(appUrl);
+  await onboard(page, appPort, hostname);
+  // Let the app write what it keeps after onboarding before the page goes.
+  await page.waitForTimeout(1000);
+  await page.goto('about:blank');
+}
+
+async function lighthouseRun(chromePath, url, { signedIn = false } = {}) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: CHROME_FLAGS, logLevel: 'silent' });
   try {
+    if (signedIn) await signIn(chrome.port, url);
     const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
@@ -364,6 +375,9 @@ async function lighthouseRun(chromePath, url) {
       onlyCategories: ['performance'],
       // Beside the figures: a page that throws while it starts measures as nothing useful.
       onlyAudits: ['errors-in-console'],
+      // Lighthouse's storage reset before loading: the HTTP caches and these origin stores (its
+      // default), never local storage or cookies, which hold the signed-in shopper.
+      clearStorageTypes: ['file_systems', 'shader_cache', 'service_workers', 'cache_storage'],
     });
     if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
     return result.lhr;
@@ -378,10 +392,7 @@ async function main() {
   const skipBuild = process.argv.includes('--skip-build');
   mkdirSync(OUT, { recursive: true });
   const chromePath = ensureChromium();
-  // Metro's cache lives under the temporary folder and `--clear` empties it: a folder of our own
-  // keeps these builds and any other running export out of each other's way.
-  const buildEnv = { TMPDIR: path.join(OUT, 'tmp') };
-  mkdirSync(buildEnv.TMPDIR, { recursive: true });
+  const buildEnv = buildTmpEnv();
 
   if (!skipBuild || !existsSync(path.join(APP_DIST, 'index.html'))) {
     await buildWeb(APP_DIST, { ...APP_BUILD_SETTINGS, ...buildEnv });
@@ -414,6 +425,13 @@ async function main() {
   const targets = {
     app: { url: `http://localhost:${appPort}/`, runs: [], reports: [], files: [] },
     blank: { url: `http://localhost:${blankPort}/`, runs: [], reports: [], files: [] },
+    listing: {
+      url: `http://localhost:${appPort}${LISTING_PATH}`,
+      signedIn: true,
+      runs: [],
+      reports: [],
+      files: [],
+    },
   };
   const startedAt = new Date();
   try {
@@ -422,11 +440,25 @@ async function main() {
     stops.push(await startStaticServer(BLANK_DIST, blankPort));
     log(`blank app on ${targets.blank.url}`);
 
+    // `--only=listing,blank` measures some targets alone (the others keep their last figures).
+    const only = process.argv
+      .find((a) => a.startsWith('--only='))
+      ?.slice(7)
+      .split(',');
     for (let i = 1; i <= RUNS; i++) {
       for (const [name, target] of Object.entries(targets)) {
-        const lhr = await lighthouseRun(chromePath, target.url);
+        if (only && !only.includes(name)) continue;
+        const load = loadNow();
+        let lhr = await lighthouseRun(chromePath, target.url, { signedIn: target.signedIn });
+        // A trace that lost its navigation start on a busy machine is taken once more.
+        if (lhr.runtimeError?.code === 'NO_NAVSTART') {
+          log(`${name} run ${i}: no navigation start in the trace; running it once more`);
+          lhr = await lighthouseRun(chromePath, target.url, { signedIn: target.signedIn });
+        }
         writeFileSync(path.join(OUT, `lighthouse-${name}-${i}.json`), JSON.stringify(lhr));
-        const summary = { run: i, at: lhr.fetchTime, ...summarise(lhr) };
+        const summary = { run: i, at: lhr.fetchTime, load, ...summarise(lhr) };
+        if (lhr.finalDisplayedUrl && new URL(lhr.finalDisplayedUrl).pathname !== new URL(target.url).pathname)
+          summary.warnings.push(`ended on ${lhr.finalDisplayedUrl}, not ${target.url}`);
         target.runs.push(summary);
         target.reports.push(lhr);
         log(
@@ -438,27 +470,40 @@ async function main() {
     }
     // The files of the median run by bytes: a first run may meet caches the server is still filling.
     for (const target of Object.values(targets))
-      target.files = await pageFiles(target.reports[medianRun(target.runs)]);
+      if (target.runs.length) target.files = await pageFiles(target.reports[medianRun(target.runs)]);
   } finally {
     cleanUp();
   }
 
-  const med = { app: medians(targets.app.runs), blank: medians(targets.blank.runs) };
+  const med = {
+    app: medians(targets.app.runs),
+    blank: medians(targets.blank.runs),
+    listing: medians(targets.listing.runs),
+  };
   const ratios = Object.fromEntries(METRICS.map(({ key }) => [key, ratio(med.app[key], med.blank[key])]));
-  const lhr = targets.app.reports[0];
+  // The listing beside the blank app's "/": the blank app has no listing.
+  const listingRatios = Object.fromEntries(
+    METRICS.map(({ key }) => [key, ratio(med.listing[key], med.blank[key])]),
+  );
+  const lhr = Object.values(targets).find((t) => t.reports.length)?.reports[0];
   const browser = spawnSync(chromePath, ['--version'], { encoding: 'utf8' }).stdout.trim() || 'Chromium';
 
   console.log(`\nmedians of ${RUNS} runs (Lighthouse ${lhr.lighthouseVersion}, mobile preset, ${browser})`);
+  const cell = (format, v) => (v == null ? '–' : format(v));
+  const times = (v) => (v == null ? '–' : `${v.toFixed(2)}×`);
   printTable(
-    ['', 'app', 'blank', 'app / blank'],
+    ['', 'app "/"', 'blank "/"', 'app / blank', `listing, signed in`, 'listing / blank'],
     METRICS.map(({ key, label, format }) => [
       label,
-      med.app[key] == null ? '–' : format(med.app[key]),
-      med.blank[key] == null ? '–' : format(med.blank[key]),
-      ratios[key] == null ? '–' : `${ratios[key].toFixed(2)}×`,
+      cell(format, med.app[key]),
+      cell(format, med.blank[key]),
+      times(ratios[key]),
+      cell(format, med.listing[key]),
+      times(listingRatios[key]),
     ]),
   );
   printFiles('app, first page (median run)', targets.app.files);
+  printFiles('app, listing signed in (median run)', targets.listing.files);
   printFiles('blank app, first page (median run)', targets.blank.files);
 
   const results = {
@@ -468,14 +513,24 @@ async function main() {
     userAgent: lhr.environment.hostUserAgent,
     preset: 'mobile (default config: simulated slow 4G, 4x CPU slowdown)',
     catalogueSize: Number(CATALOGUE_SIZE),
-    runs: { app: targets.app.runs, blank: targets.blank.runs },
+    listingPath: LISTING_PATH,
+    loadavg: os.loadavg().map((l) => Number(l.toFixed(2))),
+    runs: { app: targets.app.runs, blank: targets.blank.runs, listing: targets.listing.runs },
     medians: med,
     ratios,
-    filesFromRun: { app: medianRun(targets.app.runs) + 1, blank: medianRun(targets.blank.runs) + 1 },
-    files: { app: targets.app.files, blank: targets.blank.files },
+    listingRatios,
+    filesFromRun: Object.fromEntries(
+      Object.entries(targets).map(([k, t]) => [k, t.runs.length ? medianRun(t.runs) + 1 : null]),
+    ),
+    files: Object.fromEntries(Object.entries(targets).map(([k, t]) => [k, t.files])),
   };
-  writeFileSync(path.join(OUT, 'web-results.json'), JSON.stringify(results, null, 2) + '\n');
-  log(`summaries in ${path.relative(ROOT, path.join(OUT, 'web-results.json'))}`);
+  // A partial run (`--only`) leaves the full run's summaries for the report alone.
+  const resultsFile = path.join(
+    OUT,
+    process.argv.some((a) => a.startsWith('--only=')) ? 'web-results-partial.json' : 'web-results.json',
+  );
+  writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
+  log(`summaries in ${path.relative(ROOT, resultsFile)}`);
 }
 
 try {

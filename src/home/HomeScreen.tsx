@@ -1,4 +1,5 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,6 +49,42 @@ function tabScreen(name: TabName, tabTapNotifier: TabTapNotifier): ReactNode {
 }
 
 /**
+ * One tab's screen. Memoised: a tab switch changes only which tab is hidden, so the screens
+ * themselves (a listing, the feed…) are not rendered again by it. `tabsVersion` changes with
+ * every tap on the bar; only the wishlist is given it, because the wishlist reads its "stale"
+ * mark (set by choosing its tab) on every build.
+ */
+const TabPage = memo(function TabPage({
+  name,
+  tabTapNotifier,
+}: {
+  name: TabName;
+  tabTapNotifier: TabTapNotifier;
+  tabsVersion: number;
+}) {
+  return (
+    <TabBoundary name={name}>
+      <Suspense fallback={<LoadingView />}>{tabScreen(name, tabTapNotifier)}</Suspense>
+    </TabBoundary>
+  );
+});
+
+/**
+ * Whether this screen has been the focused one at least once. An address such as a listing's
+ * opens with the home tabs beneath it in the stack: their screens (and their requests and
+ * pictures) wait until the shopper comes back to them. Outside a navigator: always.
+ */
+function useShownOnce(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (shown || !navigation) return;
+    return navigation.addListener('focus', () => setShown(true));
+  }, [navigation, shown]);
+  return shown;
+}
+
+/**
  * The home tabs of a signed-in, onboarded shopper. A tab's screen is built the first time
  * its tab is shown and then kept (with its scroll position and view model) while the
  * screen stays; the feed tab follows the "feed" flag live.
@@ -74,18 +111,21 @@ export function HomeScreen({ initialTab }: { initialTab: number }) {
   const [shown, setShown] = useState<ReadonlySet<TabName>>(() => new Set([current]));
   if (!shown.has(current)) setShown(new Set([...shown, current]));
   const insets = useSafeAreaInsets();
+  const shownOnce = useShownOnce();
 
   return (
     <View style={styles.page} testID="home.tabs">
       <NotificationsHost />
       <View style={styles.content}>
         {names
-          .filter((name) => shown.has(name))
+          .filter((name) => shownOnce && shown.has(name))
           .map((name) => (
             <View key={name} style={[styles.tab, name !== current && styles.hidden]} testID={`home.tab.${name}`}>
-              <TabBoundary name={name}>
-                <Suspense fallback={<LoadingView />}>{tabScreen(name, homeTabs.tabTapNotifier)}</Suspense>
-              </TabBoundary>
+              <TabPage
+                name={name}
+                tabTapNotifier={homeTabs.tabTapNotifier}
+                tabsVersion={name === 'Wishlist' ? home.version : 0}
+              />
             </View>
           ))}
       </View>

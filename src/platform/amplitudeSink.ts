@@ -42,11 +42,22 @@ async function loadBrowserDriver(): Promise<AmplitudeDriver> {
   };
 }
 
-/** Resolves once the page's own loading is done (at once when it already is). */
+/** Longest wait for an idle moment after the page has loaded. */
+const IDLE_WAIT_MS = 3000;
+
+/**
+ * Resolves once the page's own loading is done (at once when it already is) and the main thread
+ * has an idle moment: the first screen's requests and drawing come before the SDK's script,
+ * which would otherwise run in the middle of them.
+ */
 function afterPageLoad(): Promise<void> {
   if (typeof window === 'undefined' || typeof document === 'undefined') return Promise.resolve();
   return new Promise((resolve) => {
-    const idle = () => setTimeout(resolve, 0);
+    const idle = () => {
+      if (typeof window.requestIdleCallback === 'function')
+        window.requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+      else setTimeout(resolve, 0);
+    };
     if (document.readyState === 'complete') idle();
     else window.addEventListener('load', idle, { once: true });
   });

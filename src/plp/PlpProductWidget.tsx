@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../base/helpers/fonts';
@@ -27,6 +27,18 @@ const HEART_INSET = 8;
  * the heart lies over it as its own toggle, not inside it.
  */
 export function PlpProductWidget({ product, brand, onTap }: PlpProductWidgetProps) {
+  // The grid hands every tile a new tap function whenever the listing redraws (a sheet opens, a
+  // page arrives): the latest one is kept aside, so the tile itself redraws only for a new
+  // product or brand. Products are records that never change in place.
+  const latestTap = useRef(onTap);
+  useEffect(() => {
+    latestTap.current = onTap;
+  });
+  const tap = useCallback(() => latestTap.current(), []);
+  return <PlpTile product={product} brand={brand} onTap={tap} />;
+}
+
+const PlpTile = memo(function PlpTile({ product, brand, onTap }: PlpProductWidgetProps) {
   const facts = plpTileFacts(product, brand);
   // Tiles are recycled: a failure belongs to the picture that failed, not to the tile.
   const [failedUrl, setFailedUrl] = useState<string>();
@@ -100,7 +112,7 @@ export function PlpProductWidget({ product, brand, onTap }: PlpProductWidgetProp
       </View>
     </View>
   );
-}
+});
 
 const GREY = argb(0xff9e9e9e);
 const PINK = argb(0xffd87172);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  Animated,
   Platform,
   Pressable,
   ScrollView,
@@ -9,12 +10,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Analytics } from '../base/helpers/Analytics';
 import { useNotifier } from '../base/state/useNotifier';
+import { Gesture, GestureDetector } from '../base/widgets/gestures';
 import type { SearchParams } from './discoveryTargets';
 import type { DisplayItem } from './HomePageData';
 import { HomeEditsWidget } from './HomeEditsWidget';
@@ -52,6 +52,26 @@ export interface FeedScreenProps {
   onCovered?: (covered: boolean) => void;
 }
 
+/** What the downward swipe needs between its events: where the sections are scrolled, the last move. */
+class SwipeDownTracker {
+  private scrollTop = 0;
+  private lastY = 0;
+
+  scrolledTo(y: number): void {
+    this.scrollTop = y;
+  }
+  begin(): void {
+    this.lastY = 0;
+  }
+  /** Whether this event closes the sheet: a move of this one event (the drag's distance now less
+   * what it was at the last event) of more than SWIPE_DOWN_PX, with the sections at their top. */
+  closes(translationY: number): boolean {
+    const change = translationY - this.lastY;
+    this.lastY = translationY;
+    return change > SWIPE_DOWN_PX && this.scrollTop <= 0;
+  }
+}
+
 /**
  * The discovery sheet: slides up over the tab while `feedShown`, with its grab bar and close
  * button over the sections. Closes by the close button, a downward swipe at the top of its page,
@@ -64,23 +84,30 @@ export function FeedScreen({ vm, dragGuard, focused, onListing, onTeaser, onCove
   const shown = vm.feedShown;
   const [mounted, setMounted] = useState(shown);
   if (shown && !mounted) setMounted(true);
-  const offset = useSharedValue(shown ? 0 : height);
-  const scrollTop = useSharedValue(0);
-  const lastY = useSharedValue(0);
+  // Core Animated (a transform, so on the native driver on phones): Reanimated here would ride in
+  // the web's shared chunk that every first page loads.
+  const [offset] = useState(() => new Animated.Value(shown ? 0 : height));
+  const [drag] = useState(() => new SwipeDownTracker());
   const closeButton = useRef<View | null>(null);
 
   useEffect(() => {
+    const slide = (toValue: number, done: () => void) => {
+      const animation = Animated.timing(offset, {
+        toValue,
+        duration: SHEET_MS,
+        useNativeDriver: Platform.OS !== 'web',
+      });
+      animation.start(({ finished }) => {
+        if (finished) done();
+      });
+      return () => animation.stop();
+    };
     if (shown) {
-      offset.value = withTiming(0, { duration: SHEET_MS }, (finished) => {
-        if (finished && onCovered) runOnJS(onCovered)(true);
-      });
       if (Platform.OS === 'web') setTimeout(() => closeButton.current?.focus(), SHEET_MS);
-    } else {
-      onCovered?.(false);
-      offset.value = withTiming(height, { duration: SHEET_MS }, (finished) => {
-        if (finished) runOnJS(setMounted)(false);
-      });
+      return slide(0, () => onCovered?.(true));
     }
+    onCovered?.(false);
+    return slide(height, () => setMounted(false));
   }, [shown, height, offset, onCovered]);
 
   useSheetBack(shown, focused, () => closeFeed(vm, 'back_press'));
@@ -89,25 +116,18 @@ export function FeedScreen({ vm, dragGuard, focused, onListing, onTeaser, onCove
   const swipeDown = Gesture.Pan()
     .runOnJS(true)
     .simultaneousWithExternalGesture(native)
-    .onBegin(() => {
-      lastY.value = 0;
-    })
+    .onBegin(() => drag.begin())
     .onUpdate((e) => {
       dragGuard.mark();
-      // The move of this one event: the drag's distance now less what it was at the last event.
-      const change = e.translationY - lastY.value;
-      lastY.value = e.translationY;
-      if (change > SWIPE_DOWN_PX && scrollTop.value <= 0) closeFeed(vm, 'swipe_down');
+      if (drag.closes(e.translationY)) closeFeed(vm, 'swipe_down');
     })
     .onEnd(() => dragGuard.mark())
     .withTestId('feed.swipeDown');
 
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+  const slide = { transform: [{ translateY: offset }] };
   if (!mounted) return null;
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollTop.value = e.nativeEvent.contentOffset.y;
-  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => drag.scrolledTo(e.nativeEvent.contentOffset.y);
   const { summary, summaryError } = vm;
   const brandOf = (id: string) => vm.brandProvider.getImageForBrandId(id);
   const retry = () => void vm.retrySummary();

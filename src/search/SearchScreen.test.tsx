@@ -155,15 +155,25 @@ describe('gender switch', () => {
 });
 
 describe('discovery sheet', () => {
+  /** The sheet leaves the page once its slide down has run (the test's clock is a fake one). */
+  const slidAway = async () => {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByTestId('feed.sheet')).toBeNull();
+  };
+
   test('opens by the handle or an upward swipe; closes by its button, a downward swipe at the top, or back', async () => {
     const back = jest.spyOn(BackHandler, 'addEventListener');
     await open();
+    jest.useFakeTimers();
     expect(screen.queryByTestId('feed.sheet')).toBeNull();
     swipe('search.swipe', [{ velocityY: 300 }]);
     expect(screen.queryByTestId('feed.sheet')).toBeNull();
     swipe('search.swipe', [{ velocityY: -300 }]);
     expect(screen.getByTestId('feed.sheet')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Close everyday edits' }));
+    await slidAway();
 
     fireEvent.press(screen.getByRole('button', { name: 'Open everyday edits' }));
     fireEvent.scroll(screen.getByTestId('feed.scroll'), { nativeEvent: { contentOffset: { x: 0, y: 120 } } });
@@ -171,6 +181,7 @@ describe('discovery sheet', () => {
     fireEvent.scroll(screen.getByTestId('feed.scroll'), { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
     // Moves of 4 and then 5 pixels do not close; a move of 6 does.
     swipe('feed.swipeDown', [{ translationY: 4 }, { translationY: 9 }, { translationY: 15 }]);
+    await slidAway();
 
     fireEvent.press(screen.getByRole('button', { name: 'Open everyday edits' }));
     const handler = back.mock.calls.at(-1)![1];
@@ -179,6 +190,7 @@ describe('discovery sheet', () => {
     });
     expect(events('home_feed_opened')).toHaveLength(3);
     expect(events('home_feed_closed')).toEqual([{ source: 'close_button' }, { source: 'swipe_down' }, { source: 'back_press' }]);
+    jest.useRealTimers();
   });
 
   test('each section tap logs its event and opens its listing or teaser', async () => {

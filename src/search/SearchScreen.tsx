@@ -3,11 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Analytics } from '../base/helpers/Analytics';
 import { fontFamily } from '../base/helpers/fonts';
+import { Gesture, GestureDetector, GestureHandlerRootView } from '../base/widgets/gestures';
 import { useNotifier } from '../base/state/useNotifier';
 import { OrvelLogo } from '../base/widgets/OrvelLogo';
 import type { RootStackParamList } from '../base/widgets/routes';

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamily } from '../base/helpers/fonts';
+import { Gesture, GestureDetector, GestureHandlerRootView } from '../base/widgets/gestures';
 import type { DisplayItem } from './HomePageData';
 import { BackArrowIcon, ChevronUpIcon } from './searchIcons';
 import { endsUpward } from './swipeUp';

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { Animated, StyleSheet, View } from 'react-native';
 
 /** At most this many dots are drawn; the window slides over longer sliders. */
 export const MAX_DOTS = 5;
@@ -69,11 +68,26 @@ export function ImageSliderIndicatorWidget({
 }
 
 function Dot({ selected, testID }: { selected: boolean; testID?: string }) {
-  const style = useAnimatedStyle(() => ({
-    width: withTiming(selected ? DOT * 2 : DOT, { duration: DOT_MS }),
-    opacity: withTiming(selected ? 1 : 0.5, { duration: DOT_MS }),
-  }));
-  return <Animated.View style={[styles.dot, style]} testID={testID} accessibilityState={{ selected }} />;
+  // Core Animated rather than Reanimated: the feed's covers use this, and Reanimated would then
+  // ride in the web's shared chunk that every first page loads. Width is a layout value, so it
+  // animates on the JS side, which five dots can afford.
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: DOT_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [selected, progress]);
+  const width = progress.interpolate({ inputRange: [0, 1], outputRange: [DOT, DOT * 2] });
+  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
+  return (
+    <Animated.View
+      style={[styles.dot, { width, opacity }]}
+      testID={testID}
+      accessibilityState={{ selected }}
+    />
+  );
 }
 
 const DOT = 6;
