@@ -123,6 +123,36 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
     return () => clearTimeout(timer);
   }, [hasTiles]);
 
+  // Opening or closing a filter sheet redraws this screen: the grid gets the same cells and the
+  // same header then, so it does not redraw every visible tile for it.
+  const renderItem = useCallback(
+    ({ item, index }: { item: ProductDto; index: number }) => (
+      <PlpGridCell
+        vm={vm}
+        product={item}
+        index={index}
+        brand={brandMap.get(item.brandId)}
+        onOpen={openProduct}
+      />
+    ),
+    [vm, brandMap, openProduct],
+  );
+  // The filter bar reads the view model as it is now: each new version of it is a new header.
+  const version = vm.version;
+  const header = useMemo(
+    () => (
+      <FilterWidget
+        vm={vm}
+        brandMap={brandMap}
+        onOpenSheet={setSheet}
+        onOpenSmartFilters={openSmartFilters}
+      />
+    ),
+    // `version` stands for the view model's state, which the header reads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [vm, version, brandMap, openSmartFilters],
+  );
+
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="plp.screen">
       <PlpNavigationBarWidget
@@ -138,23 +168,8 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
         extraData={vm.version}
         numColumns={plpColumns(width)}
         keyExtractor={(product) => product.id}
-        renderItem={({ item, index }) => (
-          <PlpGridCell
-            vm={vm}
-            product={item}
-            index={index}
-            brand={brandMap.get(item.brandId)}
-            onOpen={openProduct}
-          />
-        )}
-        ListHeaderComponent={
-          <FilterWidget
-            vm={vm}
-            brandMap={brandMap}
-            onOpenSheet={setSheet}
-            onOpenSmartFilters={openSmartFilters}
-          />
-        }
+        renderItem={renderItem}
+        ListHeaderComponent={header}
         ListEmptyComponent={<PlpEmptyState state={vm.emptyState} onRetry={() => void vm.retry()} />}
         ListFooterComponent={<PlpEndText text={vm.endText} />}
         refreshControl={
