@@ -1,4 +1,11 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Freeze } from 'react-freeze';
+import {
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createElement, lazy, useCallback, useContext, type ComponentType, type ReactNode } from 'react';
 
 import { goBackOrHome } from './homeNavigation';
@@ -27,10 +34,14 @@ export function withScreenBoundary<P extends object>(
 function ScreenBoundary({ name, children }: { name: string; children: ReactNode }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const isStart = useRoute().name === 'Home';
+  const focused = useIsFocused();
   const onBack = useCallback(() => goBackOrHome(navigation), [navigation]);
   return (
     <RenderErrorBoundary name={name} onBack={isStart ? undefined : onBack}>
-      {children}
+      {/* A screen under another one is not drawn again until it is back on top: on the web the
+          stack hides it, and every one of its views would otherwise re-measure and redraw (a
+          hidden listing grid alone cost the product page above it most of its first second). */}
+      <Freeze freeze={!focused}>{children}</Freeze>
     </RenderErrorBoundary>
   );
 }
