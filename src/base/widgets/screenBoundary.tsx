@@ -40,8 +40,9 @@ function ScreenBoundary({ name, children }: { name: string; children: ReactNode 
     <RenderErrorBoundary name={name} onBack={isStart ? undefined : onBack}>
       {/* A screen under another one is not drawn again until it is back on top: on the web the
           stack hides it, and every one of its views would otherwise re-measure and redraw (a
-          hidden listing grid alone cost the product page above it most of its first second). */}
-      <Freeze freeze={!focused}>{children}</Freeze>
+          hidden listing grid alone cost the product page above it most of its first second).
+          The home tabs stay live: they draw the price-drop alert sheet over every screen. */}
+      <Freeze freeze={!focused && !isStart}>{children}</Freeze>
     </RenderErrorBoundary>
   );
 }
