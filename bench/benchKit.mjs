@@ -139,3 +139,26 @@ export function median(xs) {
   const known = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
   return known.length ? known[Math.floor(known.length / 2)] : NaN;
 }
+
+/**
+ * The frame of the browser benchmarks: builds the app (unless `--skip-build`), starts a backend
+ * on `port` with `env` and a Chromium, and measures at normal speed and at 4× CPU slowdown.
+ * `summarise(result, rate, load)` turns one rate's result into its record (and logs it); the
+ * records go to bench/.out/<name>.json beside `extra`.
+ */
+export async function runAtCpuRates({ name, port, env = {}, measure, summarise, extra = {} }) {
+  await buildBenchApp();
+  const stop = await startBackend(port, env);
+  const browser = await launchChromium();
+  const runs = [];
+  try {
+    for (const rate of [1, 4]) {
+      const load = loadNow();
+      runs.push(summarise(await measure(browser, rate), rate, load));
+    }
+    writeResult(name, { ...extra, runs });
+  } finally {
+    await browser.close();
+    stop();
+  }
+}

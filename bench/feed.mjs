@@ -7,15 +7,7 @@
 // reaches the end of the looks loaded so far it waits for the next page (those frames count).
 // Writes bench/.out/feed.json. `--skip-build` reuses bench/.out/app from an earlier run (the scroll benchmark builds it).
 import { log } from '../scripts/lib.mjs';
-import {
-  buildBenchApp,
-  launchChromium,
-  loadNow,
-  median as medianOf,
-  onboard,
-  startBackend,
-  writeResult,
-} from './benchKit.mjs';
+import { median as medianOf, onboard, runAtCpuRates } from './benchKit.mjs';
 
 const PORT = 18_779;
 const LOOK_HEIGHT = 1383;
@@ -88,16 +80,14 @@ async function measure(browser, cpuRate) {
 
 const pct = (n) => `${(n * 100).toFixed(1)} %`;
 
-await buildBenchApp();
 // Every shopper of this backend gets the feed.
-const stop = await startBackend(PORT, { ORVEL_FEED_FLAG: 'true' });
-const browser = await launchChromium();
-const runs = [];
-try {
-  for (const rate of [1, 4]) {
-    const load = loadNow();
-    const r = await measure(browser, rate);
-    runs.push({ ...r, load });
+await runAtCpuRates({
+  name: 'feed',
+  port: PORT,
+  env: { ORVEL_FEED_FLAG: 'true' },
+  measure,
+  summarise: (r, rate, load) => {
+    const record = { ...r, load };
     log(
       `Feed, CPU ×${rate}, ${LOOKS} looks at ${STEP_PX} px a frame: ${r.frames} frames, ${pct(1 - r.over16)} within 16.7 ms (${pct(r.within17_7)} with 1 ms of clock jitter), ` +
         `median ${r.medianMs.toFixed(1)} ms, longest ${Math.round(r.longestMs)} ms`,
@@ -105,9 +95,7 @@ try {
     // Frame intervals jitter around 16.7 ms at 60 Hz; a dropped frame shows as one of about 33 ms.
     log(`  ${pct(r.over20)} over 20 ms (a frame dropped), ${pct(r.over50)} over 50 ms`);
     log(`  JS heap after GC (MB), first look then every ${HEAP_EVERY}: ${r.heapsMb.join(' → ')} (${load})`);
-  }
-  writeResult('feed', { looks: LOOKS, stepPx: STEP_PX, runs });
-} finally {
-  await browser.close();
-  stop();
-}
+    return record;
+  },
+  extra: { looks: LOOKS, stepPx: STEP_PX },
+});

@@ -7,15 +7,7 @@
 // The first tap also loads the product page's code; later taps find it loaded.
 // Writes bench/.out/product.json. `--skip-build` reuses bench/.out/app from an earlier run (the scroll benchmark builds it).
 import { log } from '../scripts/lib.mjs';
-import {
-  buildBenchApp,
-  launchChromium,
-  loadNow,
-  median,
-  onboard,
-  startBackend,
-  writeResult,
-} from './benchKit.mjs';
+import { median, onboard, runAtCpuRates } from './benchKit.mjs';
 
 const PORT = 18_778;
 const TAPS = 6;
@@ -84,17 +76,14 @@ async function measure(browser, cpuRate) {
 
 const ms = (n) => `${Math.round(n)} ms`;
 
-await buildBenchApp();
-const stop = await startBackend(PORT);
-const browser = await launchChromium();
-const runs = [];
-try {
-  for (const rate of [1, 4]) {
-    const load = loadNow();
-    const taps = await measure(browser, rate);
+await runAtCpuRates({
+  name: 'product',
+  port: PORT,
+  measure,
+  summarise: (taps, rate, load) => {
     const [first, ...rest] = taps;
     const beyond = rest.map(([whole, request]) => whole - request);
-    runs.push({
+    const record = {
       cpuRate: rate,
       load,
       firstTapMs: first[0],
@@ -103,7 +92,7 @@ try {
       beyondRequestMedianMs: median(beyond),
       beyondRequestMaxMs: Math.max(...beyond),
       taps,
-    });
+    };
     log(
       `CPU ×${rate}: tap to first product picture: first tap ${ms(first[0])} (request ${ms(first[1])}, code loaded on the way); ` +
         `later taps median ${ms(median(rest.map((t) => t[0])))}, request median ${ms(median(rest.map((t) => t[1])))}, ` +
@@ -113,9 +102,6 @@ try {
       `  later taps, medians: product request asked ${ms(median(rest.map((t) => t[2])))} after the tap; ` +
         `picture asked ${ms(median(rest.map((t) => t[3])))} after the tap, its download ${ms(median(rest.map((t) => t[4])))} (${load})`,
     );
-  }
-  writeResult('product', { runs });
-} finally {
-  await browser.close();
-  stop();
-}
+    return record;
+  },
+});

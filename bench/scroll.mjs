@@ -8,7 +8,7 @@
 // Writes bench/.out/scroll.json.
 // `--skip-build` reuses bench/.out/app from an earlier run.
 import { log } from '../scripts/lib.mjs';
-import { buildBenchApp, launchChromium, loadNow, onboard, startBackend, writeResult } from './benchKit.mjs';
+import { onboard, runAtCpuRates } from './benchKit.mjs';
 
 const PORT = 18_777;
 const PAGES = 10;
@@ -92,15 +92,12 @@ async function measure(browser, cpuRate) {
   };
 }
 
-await buildBenchApp();
-const stop = await startBackend(PORT);
-const browser = await launchChromium();
-const runs = [];
-try {
-  for (const rate of [1, 4]) {
-    const load = loadNow();
-    const r = await measure(browser, rate);
-    runs.push({ ...r, load });
+await runAtCpuRates({
+  name: 'scroll',
+  port: PORT,
+  measure,
+  summarise: (r, rate, load) => {
+    const record = { ...r, load };
     log(
       `CPU ×${rate}: first tile ${r.firstTileFromAnswerMs ?? '?'} ms after the search answer (${r.firstTileFromNavigationMs} ms after navigation)`,
     );
@@ -110,9 +107,7 @@ try {
         `${pct(r.over50)} over 50 ms, longest ${r.longestMs.toFixed(0)} ms; ${r.tilesMounted} tile views in the page (recycled)`,
     );
     log(`  JS heap (MB) before and after each page: ${r.heapsMb.join(' → ')} (${load})`);
-  }
-  writeResult('scroll', { pages: PAGES, runs });
-} finally {
-  await browser.close();
-  stop();
-}
+    return record;
+  },
+  extra: { pages: PAGES },
+});

@@ -8,15 +8,7 @@
 //     when it was asked after the last keystroke, and how long the list took to paint after it.
 // Writes bench/.out/suggestions.json. `--skip-build` reuses bench/.out/app from an earlier run (the scroll benchmark builds it).
 import { log } from '../scripts/lib.mjs';
-import {
-  buildBenchApp,
-  launchChromium,
-  loadNow,
-  median,
-  onboard,
-  startBackend,
-  writeResult,
-} from './benchKit.mjs';
+import { median, onboard, runAtCpuRates } from './benchKit.mjs';
 
 const PORT = 18_780;
 const PAUSE_MS = 500;
@@ -100,16 +92,13 @@ async function measure(browser, cpuRate) {
 
 const ms = (n) => `${Math.round(n)} ms`;
 
-await buildBenchApp();
-const stop = await startBackend(PORT);
-const browser = await launchChromium();
-const runs = [];
-try {
-  for (const rate of [1, 4]) {
-    const load = loadNow();
-    const rounds = await measure(browser, rate);
+await runAtCpuRates({
+  name: 'suggestions',
+  port: PORT,
+  measure,
+  summarise: (rounds, rate, load) => {
     const beyond = rounds.map(([whole]) => whole - PAUSE_MS);
-    runs.push({
+    const record = {
       cpuRate: rate,
       load,
       wholeMedianMs: median(rounds.map((r) => r[0])),
@@ -117,7 +106,7 @@ try {
       beyondPauseMaxMs: Math.max(...beyond),
       requestMedianMs: median(rounds.map((r) => r[1])),
       rounds,
-    });
+    };
     if (process.argv.includes('--verbose'))
       for (const [i, r] of rounds.entries()) log(`  ${WORDS[i]}: ${r.map(ms).join(', ')}`);
     log(
@@ -130,9 +119,7 @@ try {
         `list painted ${ms(median(rounds.map((r) => r[3])))} after the answer arrived ` +
         `(in the page ${ms(median(rounds.map((r) => r[4])))} after it) (${load})`,
     );
-  }
-  writeResult('suggestions', { pauseMs: PAUSE_MS, runs });
-} finally {
-  await browser.close();
-  stop();
-}
+    return record;
+  },
+  extra: { pauseMs: PAUSE_MS },
+});
