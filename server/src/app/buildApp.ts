@@ -33,6 +33,7 @@ import { generateBrands } from '../seed/BrandGenerator.ts';
 import { GENERATOR_VERSION, seedDatabase } from '../seed/Seeder.ts';
 import { StaticAssets, filesToWarm } from '../site/StaticAssets.ts';
 import { registerSiteRoutes, serveWebApp } from '../site/siteRoutes.ts';
+import { registerWellKnownRoutes } from '../site/wellKnownRoutes.ts';
 import { UserRepo } from '../users/UserRepo.ts';
 import { registerUserRoutes } from '../users/userRoutes.ts';
 import type { AppContext } from './AppContext.ts';
@@ -125,6 +126,7 @@ export async function buildApp({ settings, clock = systemClock, generatorVersion
     await site.register(helmet, helmetOptions(settings));
     await registerDevRoutes(site, ctx);
     registerSiteRoutes(site, ctx);
+    registerWellKnownRoutes(site, settings);
 
     const assets = new StaticAssets();
     // Compress the build in the background, so that the first visitor already gets brotli.

@@ -3,6 +3,9 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { loadSettings, serverRootDir } from './Settings.ts';
 
+const FP_A = Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).toUpperCase().padStart(2, '0')).join(':');
+const FP_B = Array.from({ length: 32 }, () => 'AB').join(':');
+
 describe('settings', () => {
   test('defaults', () => {
     const s = loadSettings({});
@@ -14,6 +17,13 @@ describe('settings', () => {
     assert.equal(s.webDist, path.resolve(serverRootDir, '..', 'dist'));
     assert.deepEqual(s.limits, { otpRequestsPer15Min: 60, otpChecksPer15Min: 60, guestSignUpsPerMinute: 60, viewBatchMax: 200 });
     assert.deepEqual(s.analytics, { maxEvents: 2000, maxBytes: 8 * 1024 * 1024, maxBodyBytes: 512 * 1024, maxEventBytes: 32 * 1024 });
+    assert.deepEqual(s.appLinks, { androidPackage: 'in.orvel.app', androidCertSha256: [], appleTeamId: null, iosBundleId: 'in.orvel.app' });
+  });
+
+  test('certificate fingerprints are a comma-separated list, spaces around the commas and repeats ignored', () => {
+    const s = loadSettings({ ORVEL_ANDROID_CERT_SHA256: ` ${FP_A} , ${FP_B},${FP_A}`, ORVEL_APPLE_TEAM_ID: 'AB12CD34EF' });
+    assert.deepEqual(s.appLinks.androidCertSha256, [FP_A, FP_B]);
+    assert.equal(s.appLinks.appleTeamId, 'AB12CD34EF');
   });
 
   for (const [name, value] of [
@@ -29,8 +39,19 @@ describe('settings', () => {
     ['ORVEL_VIEW_BATCH_MAX', '0'],
     ['ORVEL_ANALYTICS_MAX_MB', 'lots'],
     ['ORVEL_IMAGE_WORKERS', '0'],
+    ['ORVEL_ANDROID_PACKAGE', 'orvel'],
+    ['ORVEL_ANDROID_CERT_SHA256', FP_A.toLowerCase()],
+    ['ORVEL_ANDROID_CERT_SHA256', FP_A.slice(3)],
+    ['ORVEL_ANDROID_CERT_SHA256', FP_A + ':00'],
+    ['ORVEL_ANDROID_CERT_SHA256', FP_A.replace(/:/g, '')],
+    ['ORVEL_ANDROID_CERT_SHA256', `${FP_A},`],
+    ['ORVEL_ANDROID_CERT_SHA256', `${FP_A};${FP_B}`],
+    ['ORVEL_APPLE_TEAM_ID', 'ab12cd34ef'],
+    ['ORVEL_APPLE_TEAM_ID', 'AB12CD34E'],
+    ['ORVEL_APPLE_TEAM_ID', 'AB12CD34EF5'],
+    ['ORVEL_IOS_BUNDLE_ID', 'in.orvel app'],
   ] as const) {
-    test(`a bad ${name} stops the start and names the setting`, () => {
+    test(`a bad ${name} (${value}) stops the start and names the setting`, () => {
       assert.throws(() => loadSettings({ [name]: value }), new RegExp(name));
     });
   }

@@ -39,11 +39,22 @@ export interface Settings {
   };
   analytics: { maxEvents: number; maxBytes: number; maxBodyBytes: number; maxEventBytes: number };
   images: { workers: number; diskCacheBytes: number; memoryCacheBytes: number };
+  /** Who may open this site's links (see site/wellKnownRoutes.ts). */
+  appLinks: {
+    androidPackage: string;
+    /** SHA-256 fingerprints of the Android signing certificates; empty verifies no app. */
+    androidCertSha256: string[];
+    /** Null: no iOS association file is served. */
+    appleTeamId: string | null;
+    iosBundleId: string;
+  };
 }
 
 const boolText = z
   .enum(['1', '0', 'true', 'false', 'yes', 'no', 'on', 'off'])
   .transform((v) => ['1', 'true', 'yes', 'on'].includes(v));
+
+const FINGERPRINT = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/;
 
 const schema = z.object({
   ORVEL_SERVER_PORT: z.coerce.number().int().min(0).max(65535).default(8080),
@@ -90,6 +101,26 @@ const schema = z.object({
   ORVEL_IMAGE_WORKERS: z.coerce.number().int().min(1).max(64).optional(),
   ORVEL_IMAGE_CACHE_MB: z.coerce.number().min(1).max(1_000_000).default(512),
   ORVEL_IMAGE_MEMORY_MB: z.coerce.number().min(1).max(100_000).default(64),
+  ORVEL_ANDROID_PACKAGE: z
+    .string()
+    .regex(/^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/, 'ORVEL_ANDROID_PACKAGE must be an Android package name like in.orvel.app')
+    .default('in.orvel.app'),
+  // Served as they are, in the form keytool and the Play Console print them.
+  ORVEL_ANDROID_CERT_SHA256: z
+    .string()
+    .transform((v) => v.split(',').map((f) => f.trim()))
+    .refine((list) => list.every((f) => FINGERPRINT.test(f)), {
+      message: 'ORVEL_ANDROID_CERT_SHA256 must be comma-separated SHA-256 fingerprints, 32 upper-case hex pairs joined by colons (AB:01:…)',
+    })
+    .optional(),
+  ORVEL_APPLE_TEAM_ID: z
+    .string()
+    .regex(/^[A-Z0-9]{10}$/, 'ORVEL_APPLE_TEAM_ID must be 10 upper-case letters or digits')
+    .optional(),
+  ORVEL_IOS_BUNDLE_ID: z
+    .string()
+    .regex(/^[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+$/, 'ORVEL_IOS_BUNDLE_ID must be a bundle id like in.orvel.app')
+    .default('in.orvel.app'),
 });
 
 /** Reads the settings from environment variables; a bad value stops the start with its name. */
@@ -138,6 +169,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       workers: s.ORVEL_IMAGE_WORKERS ?? Math.max(1, Math.min(2, os.availableParallelism() - 1)),
       diskCacheBytes: Math.round(s.ORVEL_IMAGE_CACHE_MB * 1024 * 1024),
       memoryCacheBytes: Math.round(s.ORVEL_IMAGE_MEMORY_MB * 1024 * 1024),
+    },
+    appLinks: {
+      androidPackage: s.ORVEL_ANDROID_PACKAGE,
+      androidCertSha256: [...new Set(s.ORVEL_ANDROID_CERT_SHA256 ?? [])],
+      appleTeamId: s.ORVEL_APPLE_TEAM_ID ?? null,
+      iosBundleId: s.ORVEL_IOS_BUNDLE_ID,
     },
   };
 }
