@@ -13,6 +13,7 @@ const VENDOR_SDKS = [
   'expo-web-browser',
   'expo-navigation-bar',
   'expo-system-ui',
+  'expo-splash-screen',
 ];
 
 module.exports = defineConfig([

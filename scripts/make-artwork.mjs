@@ -104,3 +104,12 @@ writeFileSync(path.join(icons, 'orvel.svg'), logoSvg());
 writeFileSync(path.join(icons, 'app-icon.png'), icon(512));
 writeFileSync(path.join(icons, 'favicon.png'), icon(48));
 console.log('artwork written to assets/icons');
+
+// The phones' launch screen: the logo, drawn at 4x its width on a transparent square, which the
+// splash settings centre on black (expo-splash-screen scales it to the screen's density).
+const sharp = (await import('sharp')).default;
+const logo = await sharp(Buffer.from(logoSvg()), { density: 288 }).resize({ width: 800 }).png().toBuffer();
+await sharp({ create: { width: 800, height: 800, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+  .composite([{ input: logo, gravity: 'center' }])
+  .png({ compressionLevel: 9 })
+  .toFile(path.join(icons, 'splash-logo.png'));

@@ -1,5 +1,5 @@
 // `npm test`: install what is missing (Chromium included), then type-check, lint,
-// unit and component tests, server tests and browser journeys. Every step runs; the
+// unit and component tests, server tests, the phone builds and browser journeys. Every step runs; the
 // exit code is non-zero when any failed.
 import { ensureAllNodeModules, ensureChromium, log, run } from './lib.mjs';
 
@@ -12,6 +12,7 @@ const steps = [
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['server tests', 'npm', ['--prefix', 'server', 'test', '--silent']],
+  ['phone builds (prebuild, export, generated files)', 'node', ['scripts/phone-checks.mjs']],
   ['browser journeys', 'node', ['scripts/e2e.mjs']],
 ];
 

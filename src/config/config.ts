@@ -21,13 +21,6 @@ export interface AppConfig {
   myntraStoreBareUrl: string;
   /** The same store on its www host, which Myntra's app claims ("https://www.myntra.com"). */
   myntraStoreWwwUrl: string;
-  firebase: {
-    apiKey: string;
-    appId: string;
-    messagingSenderId: string;
-    projectId: string;
-    storageBucket: string;
-  };
   facebookAppId: string;
   facebookClientToken: string;
   version: string;
@@ -56,7 +49,6 @@ const DEFAULTS: AppConfig = {
   myntraWwwUrl: 'https://assets.myntassets.com/w_360,q_60/',
   myntraStoreBareUrl: 'https://myntra.com',
   myntraStoreWwwUrl: 'https://www.myntra.com',
-  firebase: { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
   facebookAppId: '',
   facebookClientToken: '',
   version: '1.0.0',
@@ -89,7 +81,7 @@ function onOrigin(value: string | undefined, origin: string | undefined, emptyPa
  * and keep the local development defaults.
  */
 export function resolveConfig(extra: Partial<AppConfig>, origin: string | undefined): AppConfig {
-  const merged: AppConfig = { ...DEFAULTS, ...extra, firebase: { ...DEFAULTS.firebase, ...extra.firebase } };
+  const merged: AppConfig = { ...DEFAULTS, ...extra };
   const api = (extra.apiBaseUrl ?? '').trim();
   merged.apiOnPageOrigin = origin !== undefined && (api === '' || api.startsWith('/'));
   merged.apiBaseUrl = onOrigin(api, origin, '/api') ?? DEFAULTS.apiBaseUrl;

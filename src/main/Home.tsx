@@ -72,8 +72,8 @@ export function Home({ initialTab = 0 }: { initialTab?: number }) {
   }
 }
 
-/** Removes the web page's splash once the view it stands for has been drawn. */
-function SplashOff() {
+/** Removes the splash (the web page's, or the phone's launch screen) once a real view is drawn. */
+export function SplashOff() {
   useEffect(() => removeSplash(), []);
   return null;
 }

@@ -6,7 +6,7 @@ import { resetToHome } from '../base/widgets/homeNavigation';
 import { LoadingView } from '../base/widgets/LoadingView';
 import { redirectFor, type RootStackParamList, type RouteName } from '../base/widgets/routes';
 import { useUserProvider } from './AppHolders';
-import { Home } from './Home';
+import { Home, SplashOff } from './Home';
 
 /**
  * Applies the redirect rule to a route other than "/": waits until the first start-up run
@@ -37,5 +37,10 @@ export function RouteGuard({ children }: { children: ReactNode }) {
   if (!started) return <LoadingView testID="route.waiting" />;
   if (!initialised) return <Home />;
   if (redirect === 'Home') return <LoadingView testID="route.waiting" />;
-  return <>{children}</>;
+  return (
+    <>
+      <SplashOff />
+      {children}
+    </>
+  );
 }

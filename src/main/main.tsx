@@ -4,9 +4,11 @@ import { registerRootComponent } from 'expo';
 import { Analytics } from '../base/helpers/Analytics';
 import { installCrashHooks } from '../base/helpers/crashReporting';
 import { assertSafeConfig } from '../config/config';
+import { holdLaunchScreen } from '../platform/launchScreen';
 import { createRealServices } from '../platform/realServices';
 import { services, setServices } from '../platform/services';
 import { MyApp } from './MyApp';
+import { removeSplash } from './splash';
 import { StartupConfigError } from './StartupConfigError';
 
 /**
@@ -17,12 +19,14 @@ import { StartupConfigError } from './StartupConfigError';
  * of its own in front of them when it is made.
  */
 export async function main(): Promise<void> {
+  holdLaunchScreen();
   setServices(createRealServices());
   services().systemBars.applyDarkChrome();
   try {
     assertSafeConfig();
   } catch (error) {
     registerRootComponent(() => <StartupConfigError message={(error as Error).message} />);
+    removeSplash();
     return;
   }
   installCrashHooks();

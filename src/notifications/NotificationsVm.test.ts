@@ -4,7 +4,8 @@ import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { setServices } from '../platform/services';
 import { User } from '../user/User';
 import { UserPreferences } from '../user/UserPreferences';
-import { NotificationsVm } from './NotificationsVm';
+import { noticeBoard } from '../base/state/NoticeBoard';
+import { NotificationsVm, PUSH_UNAVAILABLE_NOTICE } from './NotificationsVm';
 import { PushRouter } from './PushRouter';
 
 let net: RouteFetch;
@@ -129,6 +130,22 @@ describe('the permission outcome', () => {
     expect(await fake.prefs.getString('userPreferences')).toContain(`"notificationsPermission":"${saved}"`);
     if (event) expect(events(event)).toHaveLength(1);
     expect(net.requestsTo('/users/notifications/submitFcmToken')).toHaveLength(tokens);
+  });
+
+  test('with no push client to ask, nothing is saved, logged or sent, and the shopper is told', async () => {
+    fake.push.permissionOnRequest = 'unavailable';
+    const user = shopper();
+    const vm = vmFor(user);
+    await vm.requestNotificationPermission();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(net.requestsTo('/users/update')).toHaveLength(0);
+    expect(user.preferences?.notificationsPermission).toBeUndefined();
+    expect(await fake.prefs.getString('userPreferences')).toBeUndefined();
+    expect(events('notification_permission_denied')).toEqual([]);
+    expect(events('notification_permission_granted')).toEqual([]);
+    expect(noticeBoard().text).toBe(PUSH_UNAVAILABLE_NOTICE);
+    // The schedule still counts: the sheet may come again.
+    expect(await vm.shouldRequestNotificationPermission()).toBe(true);
   });
 
   test('"MAYBE LATER" saves "disabled", after which the wishlist flow never asks again', async () => {

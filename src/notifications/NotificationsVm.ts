@@ -1,4 +1,5 @@
 import { Analytics } from '../base/helpers/Analytics';
+import { noticeBoard } from '../base/state/NoticeBoard';
 import { services } from '../platform/services';
 import type { PushMessage, PushMessaging } from '../platform/types';
 import type { User } from '../user/User';
@@ -9,6 +10,9 @@ import { shouldShowPermissionSheet } from './notificationSchedule';
 import { NotificationsApiService } from './NotificationsApiService';
 import { pathOfPushUrl } from './pushLink';
 import { pushRouter, type PushRouter } from './PushRouter';
+
+/** Said when this build or device has no push client to ask for the permission. */
+export const PUSH_UNAVAILABLE_NOTICE = "Price-drop alerts aren't available on this device yet.";
 
 /** The outcomes of the permission request, as the preferences keep them. */
 export type NotificationsPermission = 'authorized' | 'provisional' | 'denied' | 'disabled';
@@ -114,6 +118,11 @@ export class NotificationsVm implements NotificationsHolder {
   async requestNotificationPermission(): Promise<void> {
     const answer = await this.messaging.requestPermission();
     const analytics = Analytics.getInstance();
+    if (answer === 'unavailable') {
+      // Nothing was asked, so nothing was refused: the schedule goes on as if the sheet was closed.
+      noticeBoard().show(PUSH_UNAVAILABLE_NOTICE);
+      return;
+    }
     if (answer === 'authorized') {
       await this._save('authorized');
       void this.submitFcmToken();

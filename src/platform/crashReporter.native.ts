@@ -44,9 +44,10 @@ export function createCrashReporter(): CrashReporter {
         return;
       }
       const fatalTime = String(Math.ceil(Date.now() / 1000) + 1);
-      void setAttribute(c, FATAL_FLAG, fatalTime)
+      return setAttribute(c, FATAL_FLAG, fatalTime)
         .catch(() => null)
-        .then(() => recordError(c, report, report.name));
+        .then(() => recordError(c, report, report.name))
+        .catch(() => undefined);
     },
     setUserIdentifier(id) {
       const c = crashlytics();

@@ -1,39 +1,28 @@
-import { getApps, initializeApp } from '@react-native-firebase/app';
+import { getApps } from '@react-native-firebase/app';
 
-import { config } from '../config/config';
-
-let ready: Promise<void> | undefined;
+let checked = false;
 const whenReady: (() => void)[] = [];
 
-/** Runs `task` once the default app exists (at once when it already does). */
+/** Runs `task` once the default app is known to exist (at once when it already is). */
 export function onFirebaseApp(task: () => void): void {
-  if (hasFirebaseApp()) task();
-  else whenReady.push(task);
+  if (checked && hasFirebaseApp()) task();
+  else if (!checked) whenReady.push(task);
 }
 
 /**
- * Makes sure the default Firebase app exists. Native builds normally configure it from
- * their Google service files; when they did not, the Firebase options of the build
- * settings are used. Without either, Firebase stays off and its adapters do nothing.
+ * The default Firebase app is made natively from the build's Google service files, before any
+ * JavaScript runs; here it is only looked up. A build without those files has none: push and
+ * crash reporting stay off, which is said once on the console.
  */
-export function ensureFirebaseApp(): Promise<void> {
-  ready ??= (async () => {
-    if (getApps().length === 0) await initializeFromSettings();
-    if (hasFirebaseApp()) for (const task of whenReady.splice(0)) task();
-  })();
-  return ready;
-}
-
-async function initializeFromSettings(): Promise<void> {
-  const { apiKey, appId, messagingSenderId, projectId, storageBucket } = config().firebase;
-  if (!appId || !projectId) return;
-  await initializeApp({
-    appId,
-    projectId,
-    ...(apiKey ? { apiKey } : {}),
-    ...(messagingSenderId ? { messagingSenderId } : {}),
-    ...(storageBucket ? { storageBucket } : {}),
-  });
+export async function ensureFirebaseApp(): Promise<void> {
+  if (checked) return;
+  checked = true;
+  const tasks = whenReady.splice(0);
+  if (!hasFirebaseApp()) {
+    console.info('Firebase is not configured in this build: push messages and crash reporting are off.');
+    return;
+  }
+  for (const task of tasks) task();
 }
 
 export function hasFirebaseApp(): boolean {
@@ -42,4 +31,10 @@ export function hasFirebaseApp(): boolean {
   } catch {
     return false;
   }
+}
+
+/** Tests only: forget the look-up. */
+export function resetFirebaseAppForTesting(): void {
+  checked = false;
+  whenReady.length = 0;
 }

@@ -10,6 +10,8 @@ import {
   requestPermission,
 } from '@react-native-firebase/messaging';
 
+import { PermissionsAndroid, Platform } from 'react-native';
+
 import { ensureFirebaseApp, hasFirebaseApp } from './firebaseApp.native';
 import type { PushMessage, PushMessaging, PushPermission } from './types';
 
@@ -28,6 +30,21 @@ function toPermission(status: number): PushPermission {
     default:
       return 'notDetermined';
   }
+}
+
+const POST_NOTIFICATIONS = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
+
+/**
+ * Android 13 (API 33) and later show notifications only with a run-time permission, which the
+ * messaging library does not ask for (it answers "authorized" by the app-wide switch alone).
+ * Older Android has no prompt: the app-wide switch is the answer.
+ */
+function asksAtRunTime(): boolean {
+  return Platform.OS === 'android' && typeof Platform.Version === 'number' && Platform.Version >= 33;
+}
+
+function fromAndroidAnswer(answer: string): PushPermission {
+  return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
 }
 
 /** Payload values arrive as text; nested values are passed on as their JSON text. */
@@ -63,14 +80,16 @@ export function createPushMessaging(): PushMessaging {
     },
     async requestPermission() {
       const m = messaging();
-      if (!m) return 'denied';
+      if (!m) return 'unavailable';
+      if (asksAtRunTime()) return fromAndroidAnswer(await PermissionsAndroid.request(POST_NOTIFICATIONS));
       return toPermission(
         await requestPermission(m, { alert: true, badge: true, sound: true, provisional: false }),
       );
     },
     async getPermission() {
       const m = messaging();
-      if (!m) return 'notDetermined';
+      if (!m) return 'unavailable';
+      if (asksAtRunTime()) return (await PermissionsAndroid.check(POST_NOTIFICATIONS)) ? 'authorized' : 'notDetermined';
       return toPermission(await hasPermission(m));
     },
     async getInitialMessage() {

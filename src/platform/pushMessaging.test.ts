@@ -19,9 +19,10 @@ describe('the web push port', () => {
     expect(await push.getPermission()).toBe(expected);
   });
 
-  test('without the Notification API, or when asking fails, the answer is denied; there is never a token', async () => {
+  test('without the Notification API there is none to give; when asking fails the answer is denied; there is never a token', async () => {
     const push = createPushMessaging();
-    expect(await push.requestPermission()).toBe('denied');
+    expect(await push.requestPermission()).toBe('unavailable');
+    expect(await push.getPermission()).toBe('unavailable');
     (globalThis as Holder).Notification = { permission: 'default', requestPermission: () => Promise.reject(new Error('blocked')) };
     expect(await push.requestPermission()).toBe('denied');
     expect(await push.getToken()).toBeUndefined();

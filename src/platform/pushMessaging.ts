@@ -19,7 +19,7 @@ export function permissionOfBrowser(answer: string | undefined): PushPermission 
 
 /**
  * The web has no push client: no token and no messages. The permission is the browser's own
- * notification permission (the Notification API); a browser without it always answers denied.
+ * notification permission (the Notification API); a browser without it has none to give.
  */
 export function createPushMessaging(): PushMessaging {
   const none = () => () => undefined;
@@ -28,7 +28,7 @@ export function createPushMessaging(): PushMessaging {
     getToken: async () => undefined,
     async requestPermission() {
       const api = browserNotification();
-      if (!api) return 'denied';
+      if (!api) return 'unavailable';
       try {
         return permissionOfBrowser(await api.requestPermission());
       } catch {
@@ -37,7 +37,7 @@ export function createPushMessaging(): PushMessaging {
     },
     getPermission: async () => {
       const api = browserNotification();
-      return api ? permissionOfBrowser(api.permission) : 'denied';
+      return api ? permissionOfBrowser(api.permission) : 'unavailable';
     },
     getInitialMessage: async () => undefined,
     onMessageOpenedApp: none,

@@ -65,7 +65,12 @@ export interface PushMessage {
   data: Record<string, string>;
 }
 
-export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
+/**
+ * The system's answer to the notification permission. "unavailable": this build or device has no
+ * push client to ask for (no Firebase configuration, or a browser without notifications); that is
+ * no answer of the shopper's.
+ */
+export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'notDetermined' | 'unavailable';
 
 export interface PushMessaging {
   initialize(): Promise<void>;
@@ -79,7 +84,8 @@ export interface PushMessaging {
 }
 
 export interface CrashReporter {
-  recordError(error: unknown, stack: string | undefined, fatal: boolean): void;
+  /** Resolves (never rejects) once the report is written, where the reporter can tell. */
+  recordError(error: unknown, stack: string | undefined, fatal: boolean): Promise<void> | void;
   setUserIdentifier(id: string): void;
 }
 

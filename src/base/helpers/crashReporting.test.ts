@@ -1,6 +1,7 @@
 import { createFakeServices, type FakeServices } from '../../platform/fakes';
 import { setServices } from '../../platform/services';
 import {
+  FATAL_REPORT_WAIT_MS,
   IMAGE_RESOURCE_SERVICE,
   installCrashHooks,
   reportNonFatal,
@@ -65,6 +66,61 @@ describe('global error hook', () => {
     expect(fake.crash.reports).toEqual([{ error, stack: error.stack, fatal: true }]);
     // Only the development overlay sees it, and never as fatal (the process keeps running).
     for (const call of previous.mock.calls) expect(call[1]).toBe(false);
+  });
+
+  describe('in a release build', () => {
+    const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+    beforeEach(() => {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+      jest.useFakeTimers();
+    });
+    afterEach(() => {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+      jest.useRealTimers();
+    });
+
+    function install() {
+      let handler: ((e: unknown, fatal?: boolean) => void) | undefined;
+      const reactNative = jest.fn();
+      g.ErrorUtils = {
+        setGlobalHandler: (h) => (handler = h as typeof handler),
+        getGlobalHandler: () => handler ?? reactNative,
+      };
+      installCrashHooks();
+      return { uncaught: (e: unknown, fatal: boolean) => handler?.(e, fatal), reactNative };
+    }
+
+    test('an uncaught error is reported as fatal, then handed to React Native once its report is written', async () => {
+      let written!: () => void;
+      fake.crash.recordError = jest.fn(() => new Promise<void>((resolve) => (written = resolve)));
+      const { uncaught, reactNative } = install();
+      const error = new Error('uncaught in release');
+      uncaught(error, true);
+      expect(fake.crash.recordError).toHaveBeenCalledWith(error, error.stack, true);
+      expect(reactNative).not.toHaveBeenCalled();
+      written();
+      await Promise.resolve();
+      expect(reactNative).toHaveBeenCalledTimes(1);
+      expect(reactNative).toHaveBeenCalledWith(error, true);
+      jest.advanceTimersByTime(FATAL_REPORT_WAIT_MS);
+      expect(reactNative).toHaveBeenCalledTimes(1);
+    });
+
+    test.each([
+      ['a report that never finishes', () => new Promise<void>(() => undefined), 0],
+      ['a reporter that cannot tell', () => undefined, undefined],
+      ['a reporter that throws', () => { throw new Error('reporter down'); }, undefined],
+    ])('%s still hands the error on', (_case, recordError, waits) => {
+      fake.crash.recordError = jest.fn(recordError) as never;
+      const { uncaught, reactNative } = install();
+      uncaught(new Error('x'), false);
+      if (waits !== undefined) {
+        expect(reactNative).not.toHaveBeenCalled();
+        jest.advanceTimersByTime(FATAL_REPORT_WAIT_MS);
+      }
+      expect(reactNative).toHaveBeenCalledTimes(1);
+      expect(reactNative.mock.calls[0]?.[1]).toBe(false);
+    });
   });
 
   test('does nothing where the platform has no global handler', () => {

@@ -104,12 +104,14 @@ export function reportUnhandledRejection(reason: unknown): void {
 /**
  * The crash hooks.
  *
- * Uncaught errors: React Native's global handler records the error and its stack as
- * fatal and treats the error as handled, so the process keeps running. In development
- * the platform's handler still shows the error on screen, marked non-fatal. The crash
- * reporter installs a global handler of its own when its client is first made; calling
- * this again afterwards puts the app's hook back in front (it never wraps itself).
- * Browsers have no such handler.
+ * Uncaught errors: the app's global handler records the error and its stack as fatal. A release
+ * build then hands it to React Native's own handler, as it was found before the app's hook
+ * replaced it (that handler ends the run for a fatal error; without it a release build would
+ * carry on in an unknown state), once the report is written or after at most
+ * `FATAL_REPORT_WAIT_MS`. In development that handler shows the error on screen, marked
+ * non-fatal, so the app keeps running. The crash reporter installs a global handler of its own
+ * when its client is first made; calling this again afterwards puts the app's hook back in front
+ * (it never wraps itself). Browsers have no such handler.
  *
  * Unhandled promise rejections (release builds, phones and web) are reported non-fatal.
  */
@@ -126,13 +128,32 @@ export function installCrashHooks(): void {
   utils.setGlobalHandler(appHandler);
 }
 
-function appHandler(error: unknown): void {
+/** How long a fatal error waits for its report before React Native's handler takes it. */
+export const FATAL_REPORT_WAIT_MS = 1_500;
+
+function appHandler(error: unknown, isFatal?: boolean): void {
+  let written: Promise<void> | void = undefined;
   try {
-    record(error, error instanceof Error ? error.stack : undefined, true);
+    const [safeError, safeStack] = scrubbed(error, error instanceof Error ? error.stack : undefined);
+    written = services().crash.recordError(safeError, safeStack, true);
   } catch {
     // Nothing more can be done for an error that escaped everything.
   }
-  if (__DEV__) platformHandler?.(error, false);
+  const handler = platformHandler;
+  if (!handler) return;
+  if (__DEV__) {
+    handler(error, false);
+    return;
+  }
+  let handed = false;
+  const handOn = () => {
+    if (handed) return;
+    handed = true;
+    handler(error, isFatal);
+  };
+  if (!written) return handOn();
+  setTimeout(handOn, FATAL_REPORT_WAIT_MS);
+  written.then(handOn, handOn);
 }
 
 /** Tests only: forget what the hooks captured. */

@@ -1,5 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { config } from '../../config/config';
 import { FilterStateDto } from '../../plp/FilterStateDto';
 
 /**
@@ -33,8 +34,23 @@ export type RouteName = keyof RootStackParamList;
 /** The home tabs' first tab for the routes that show them. */
 export const HOME_TAB_OF_ROUTE: Partial<Record<RouteName, number>> = { Home: 0, Brands: 1, Wishlist: 2 };
 
+/**
+ * The addresses phones open in the app: its own scheme, and the web host's https links (shared
+ * product and listing links, which the builds claim as app links when the host is https).
+ */
+export function appLinkPrefixes(webHost: string): string[] {
+  const prefixes = ['orvel://'];
+  try {
+    const url = new URL(webHost);
+    if (url.protocol === 'https:' && url.hostname) prefixes.push(`https://${url.host}`);
+  } catch {
+    // No web host to claim: the scheme alone.
+  }
+  return prefixes;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['orvel://'],
+  prefixes: appLinkPrefixes(config().webHost),
   config: {
     initialRouteName: 'Home',
     screens: {
