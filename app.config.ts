@@ -155,13 +155,23 @@ const config: ExpoConfig = {
               action: 'VIEW',
               autoVerify: true,
               category: ['BROWSABLE', 'DEFAULT'],
-              data: APP_LINK_PATH_PREFIXES.map((pathPrefix) => ({ scheme: 'https', host: linkHost, pathPrefix })),
+              data: APP_LINK_PATH_PREFIXES.map((pathPrefix) => ({
+                scheme: 'https',
+                host: linkHost,
+                pathPrefix,
+              })),
             },
           ],
         }
       : {}),
   },
-  web: { bundler: 'metro', output: 'single', name: 'Orvel', backgroundColor: '#000000', favicon: './assets/icons/favicon.png' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Orvel',
+    backgroundColor: '#000000',
+    favicon: './assets/icons/favicon.png',
+  },
   plugins: plugins as ExpoConfig['plugins'],
   extra: { settings },
 };

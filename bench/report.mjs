@@ -195,6 +195,22 @@ if (run) {
     );
 } else row('not run (node --import tsx bench/run.ts)', '–', '');
 
+const phone = read('phone-fonts.json');
+section('Android export (npx expo export --platform android)');
+if (phone) {
+  const mb = (v) => (known(v) ? `${(v / 1e6).toFixed(2)} MB` : '–');
+  const goal = phone.fontGoalBytes ?? 2e6;
+  row(
+    `Android export: fonts (${phone.fontFiles?.length ?? '?'} files)`,
+    mb(phone.fontBytes),
+    `≤ ${goal / 1e6} MB`,
+    '',
+    loadOf(phone),
+    known(phone.fontBytes) ? phone.fontBytes <= goal : undefined,
+  );
+  row('Android export: total', mb(phone.totalBytes), '', '', loadOf(phone));
+} else row('not run (node bench/phoneFonts.mjs)', '–', '');
+
 // Printing
 const header = ['figure', 'measured', 'goal', 'blank app', 'met', 'load 1/5/15 min'];
 const widths = header.map((h, i) =>

@@ -1,5 +1,6 @@
-// `npm run make:fonts`: Latin-plus-rupee WOFF2 subsets of the app's font faces for the web, made
-// from the installed @expo-google-fonts TTFs with harfbuzz (subset-font) into assets/fonts/web/.
+// `npm run make:fonts`: Latin-plus-rupee subsets of the app's font faces, made from the installed
+// @expo-google-fonts TTFs with harfbuzz (subset-font): WOFF2 for the web into assets/fonts/web/,
+// TrueType for phones into assets/fonts/native/ (the full faces are 8 MB, mostly Hangul).
 // Re-runnable: the same packages give the same bytes, and an unchanged file is left as it is.
 // Every output is checked to carry the glyphs of a few strings the app shows, else the script fails.
 import { createHash } from 'node:crypto';
@@ -17,9 +18,9 @@ const besideSubsetFont = createRequire(require.resolve('subset-font'));
 const fontverter = besideSubsetFont('fontverter');
 const hb = await import(pathToFileURL(besideSubsetFont.resolve('harfbuzzjs')).href);
 
-const OUT_DIR = path.join(ROOT, 'assets', 'fonts', 'web');
+const FONTS_DIR = path.join(ROOT, 'assets', 'fonts');
 
-/** Output name (the family name the app registers, see src/base/helpers/fonts.ts) → source TTF. */
+/** Output name (the family name the app registers, see src/base/helpers/fontMap.ts) → source TTF. */
 const FACES = {
   Inter: '@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf',
   'Inter-Medium': '@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf',
@@ -65,17 +66,22 @@ const CODE_POINTS = [
 const TEXT = String.fromCodePoint(...CODE_POINTS);
 
 /**
- * The OpenType features a browser applies by itself to Latin text. The faces' other features
- * (stylistic sets, tabular and fractional figures, small caps, …) pull in hundreds of glyphs the
- * app never asks for: it sets no font-variant anywhere.
+ * The OpenType features a browser (and the phones' text shapers) apply by themselves to Latin text.
+ * The faces' other features (stylistic sets, tabular and fractional figures, small caps, …) pull
+ * in hundreds of glyphs the app never asks for: it sets no font-variant (fontVariant) anywhere.
  */
 const FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'rvrn'];
 
 /**
- * TrueType hinting is dropped: the web app is for phones, whose browsers do not run the
- * instructions (Android and iOS rasterise unhinted); it saves a third of Roboto and Nanum Myeongjo.
+ * What each kind of output is. The web drops TrueType hinting: the web app is for phones, whose
+ * browsers do not run the instructions; it saves a third of Roboto and 60 % of Nanum Myeongjo.
+ * Phones keep it: Android's rasteriser runs the instructions of hinted faces at small sizes (and
+ * the bundled faces are small anyway: about 415 KiB hinted against 320 KiB without, all nine).
  */
-const NO_HINTING = true;
+const TARGETS = [
+  { dir: 'web', ext: 'woff2', format: 'woff2', noHinting: true },
+  { dir: 'native', ext: 'ttf', format: 'truetype', noHinting: false },
+];
 
 /**
  * Strings every face must be able to draw, checked on the written files. A character the source
@@ -103,59 +109,66 @@ function kib(bytes) {
   return `${(bytes / 1024).toFixed(1)} KiB`;
 }
 
-mkdirSync(OUT_DIR, { recursive: true });
 const rows = [];
 const failures = [];
 const notes = [];
-for (const [name, source] of Object.entries(FACES)) {
-  const original = readFileSync(require.resolve(source));
-  const subset = await subsetFont(original, TEXT, {
-    targetFormat: 'woff2',
-    keepFeatures: FEATURES,
-    noHinting: NO_HINTING,
-  });
-  const file = path.join(OUT_DIR, `${name}.woff2`);
-  const unchanged = existsSync(file) && sha256(readFileSync(file)) === sha256(subset);
-  if (!unchanged) writeFileSync(file, subset);
+for (const target of TARGETS) {
+  const outDir = path.join(FONTS_DIR, target.dir);
+  mkdirSync(outDir, { recursive: true });
+  for (const [name, source] of Object.entries(FACES)) {
+    const original = readFileSync(require.resolve(source));
+    const subset = await subsetFont(original, TEXT, {
+      targetFormat: target.format,
+      keepFeatures: FEATURES,
+      noHinting: target.noHinting,
+    });
+    const shown = `${target.dir}/${name}.${target.ext}`;
+    const file = path.join(outDir, `${name}.${target.ext}`);
+    const unchanged = existsSync(file) && sha256(readFileSync(file)) === sha256(subset);
+    if (!unchanged) writeFileSync(file, subset);
 
-  const had = await codePointsOf(original);
-  const kept = await codePointsOf(readFileSync(file));
-  const lost = CODE_POINTS.filter((cp) => had.has(cp) && !kept.has(cp));
-  if (lost.length > 0)
-    failures.push(`${name}.woff2 lost ${lost.map(hex).join(' ')}, which ${path.basename(source)} has`);
-  const absent = [...new Set(SAMPLES.join(''))].filter((ch) => !kept.has(ch.codePointAt(0)));
-  for (const ch of absent) {
-    if (had.has(ch.codePointAt(0))) failures.push(`${name}.woff2 cannot draw ${JSON.stringify(ch)}`);
-    else
-      notes.push(
-        `${name}.woff2: ${path.basename(source)} has no ${JSON.stringify(ch)} (${hex(ch.codePointAt(0))}); a fallback face draws it`,
-      );
+    const had = await codePointsOf(original);
+    const kept = await codePointsOf(readFileSync(file));
+    const lost = CODE_POINTS.filter((cp) => had.has(cp) && !kept.has(cp));
+    if (lost.length > 0)
+      failures.push(`${shown} lost ${lost.map(hex).join(' ')}, which ${path.basename(source)} has`);
+    const absent = [...new Set(SAMPLES.join(''))].filter((ch) => !kept.has(ch.codePointAt(0)));
+    for (const ch of absent) {
+      if (had.has(ch.codePointAt(0))) failures.push(`${shown} cannot draw ${JSON.stringify(ch)}`);
+      else
+        notes.push(
+          `${shown}: ${path.basename(source)} has no ${JSON.stringify(ch)} (${hex(ch.codePointAt(0))}); a fallback face draws it`,
+        );
+    }
+    rows.push([
+      shown,
+      kib(original.length),
+      kib(subset.length),
+      String(kept.size),
+      unchanged ? 'unchanged' : 'written',
+      sha256(subset).slice(0, 12),
+    ]);
   }
-  rows.push([
-    `${name}.woff2`,
-    kib(original.length),
-    kib(subset.length),
-    String(kept.size),
-    unchanged ? 'unchanged' : 'written',
-    sha256(subset).slice(0, 12),
-  ]);
-}
-for (const [name, source] of Object.entries(LICENCES)) {
-  const text = readFileSync(require.resolve(source));
-  const file = path.join(OUT_DIR, name);
-  if (!existsSync(file) || !readFileSync(file).equals(text)) writeFileSync(file, text);
+  for (const [name, source] of Object.entries(LICENCES)) {
+    const text = readFileSync(require.resolve(source));
+    const file = path.join(outDir, name);
+    if (!existsSync(file) || !readFileSync(file).equals(text)) writeFileSync(file, text);
+  }
 }
 
-const header = ['file', 'TTF', 'WOFF2 subset', 'chars', 'file on disk', 'sha256'];
+const header = ['file', 'TTF', 'subset', 'chars', 'file on disk', 'sha256'];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
 const line = (cells) =>
   cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
 console.log(line(header));
 for (const row of rows) console.log(line(row));
-const total = (col) => rows.reduce((sum, r) => sum + Number.parseFloat(r[col]), 0);
-console.log(
-  line(['total', `${total(1).toFixed(1)} KiB`, `${total(2).toFixed(1)} KiB`, '', '', ''].map(String)),
-);
+for (const target of TARGETS) {
+  const own = rows.filter((r) => r[0].startsWith(`${target.dir}/`));
+  const total = (col) => own.reduce((sum, r) => sum + Number.parseFloat(r[col]), 0);
+  console.log(
+    line([`total ${target.dir}`, `${total(1).toFixed(1)} KiB`, `${total(2).toFixed(1)} KiB`, '', '', '']),
+  );
+}
 
 for (const note of notes) log(note);
 if (failures.length > 0) {
@@ -163,5 +176,5 @@ if (failures.length > 0) {
   process.exit(1);
 }
 log(
-  `${rows.length} faces in ${path.relative(ROOT, OUT_DIR)}, each with every listed character its source face has`,
+  `${Object.keys(FACES).length} faces in each of ${TARGETS.map((t) => path.relative(ROOT, path.join(FONTS_DIR, t.dir))).join(', ')}, each with every listed character its source face has`,
 );

@@ -30,7 +30,8 @@ function cleanEnv(extra) {
 async function prebuild(scratch, name, settings) {
   const dir = path.join(scratch, name);
   mkdirSync(dir, { recursive: true });
-  for (const input of PREBUILD_INPUTS) cpSync(path.join(ROOT, input), path.join(dir, input), { recursive: true });
+  for (const input of PREBUILD_INPUTS)
+    cpSync(path.join(ROOT, input), path.join(dir, input), { recursive: true });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   log(`prebuild (${name}) for Android and iOS`);
   const code = await run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
@@ -44,9 +45,13 @@ async function prebuild(scratch, name, settings) {
 async function exportPhones(scratch) {
   log('export for Android and iOS');
   const out = path.join(scratch, 'export');
-  return run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, '--clear'], {
-    env: cleanEnv({}),
-  });
+  return run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, '--clear'],
+    {
+      env: cleanEnv({}),
+    },
+  );
 }
 
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'orvel-phones-'));

@@ -21,7 +21,9 @@ const text = (...parts) => readFileSync(file(...parts), 'utf8');
 const readPlist = (...parts) => plist.parse(text(...parts));
 
 async function manifestOf(build) {
-  return AndroidConfig.Manifest.readAndroidManifestAsync(file(build, 'android/app/src/main/AndroidManifest.xml'));
+  return AndroidConfig.Manifest.readAndroidManifestAsync(
+    file(build, 'android/app/src/main/AndroidManifest.xml'),
+  );
 }
 
 function permissionsOf(manifest) {
@@ -59,7 +61,10 @@ for (const build of ['plain', 'full']) {
       assert.ok(asked.includes('android.permission.POST_NOTIFICATIONS'), `asked for: ${asked.join(', ')}`);
       for (const name of UNUSED) {
         assert.ok(!asked.includes(name), `${name} is still asked for`);
-        assert.ok(permissions.some((p) => p.name === name && p.removed), `${name} is not removed from merged manifests`);
+        assert.ok(
+          permissions.some((p) => p.name === name && p.removed),
+          `${name} is not removed from merged manifests`,
+        );
       }
     });
 
@@ -75,7 +80,10 @@ for (const build of ['plain', 'full']) {
       const colors = text(build, 'android/app/src/main/res/values/colors.xml');
       assert.match(colors, /<color name="splashscreen_background">#000000<\/color>/);
       for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
-        assert.ok(existsSync(file(build, `android/app/src/main/res/drawable-${density}/splashscreen_logo.png`)), density);
+        assert.ok(
+          existsSync(file(build, `android/app/src/main/res/drawable-${density}/splashscreen_logo.png`)),
+          density,
+        );
       }
       const info = readPlist(build, 'ios/Orvel/Info.plist');
       assert.equal(info.UILaunchStoryboardName, 'SplashScreen');
@@ -85,7 +93,9 @@ for (const build of ['plain', 'full']) {
       const imageset = file(build, `ios/Orvel/Images.xcassets/${image}.imageset`);
       const pngs = readdirSync(imageset).filter((f) => f.endsWith('.png'));
       assert.ok(pngs.length > 0, `the storyboard's image ${image} has no picture`);
-      const background = JSON.parse(text(build, 'ios/Orvel/Images.xcassets/SplashScreenBackground.colorset/Contents.json'));
+      const background = JSON.parse(
+        text(build, 'ios/Orvel/Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+      );
       const { red, green, blue } = background.colors[0].color.components;
       assert.deepEqual([red, green, blue].map(Number), [0, 0, 0]);
     });
@@ -94,7 +104,10 @@ for (const build of ['plain', 'full']) {
 
 describe('the default build: no web host to claim, no Firebase', () => {
   test('opens only its own scheme', async () => {
-    assert.deepEqual(appLinkFilters(await manifestOf('plain')).filter((f) => f.autoVerify), []);
+    assert.deepEqual(
+      appLinkFilters(await manifestOf('plain')).filter((f) => f.autoVerify),
+      [],
+    );
     const entitlements = readPlist('plain', 'ios/Orvel/Orvel.entitlements');
     assert.equal(entitlements['com.apple.developer.associated-domains'], undefined);
   });
@@ -113,7 +126,10 @@ describe('the full build: app links of the web host, Firebase from its service f
     assert.equal(filters.length, 1);
     assert.deepEqual(filters[0].hosts, ['orvel.example']);
     assert.deepEqual(filters[0].prefixes, ['/products/', '/search/']);
-    assert.deepEqual(filters[0].categories.sort(), ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+    assert.deepEqual(filters[0].categories.sort(), [
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
   });
 
   test('iOS claims the web host as an associated domain', () => {
@@ -124,8 +140,14 @@ describe('the full build: app links of the web host, Firebase from its service f
   test('the default Firebase app is configured natively on both platforms', () => {
     const services = JSON.parse(text('full', 'android/app/google-services.json'));
     assert.equal(services.project_info.project_id, 'orvel-build-check');
-    assert.match(text('full', 'android/app/build.gradle'), /apply plugin: 'com\.google\.gms\.google-services'/);
-    assert.match(text('full', 'android/app/build.gradle'), /apply plugin: 'com\.google\.firebase\.crashlytics'/);
+    assert.match(
+      text('full', 'android/app/build.gradle'),
+      /apply plugin: 'com\.google\.gms\.google-services'/,
+    );
+    assert.match(
+      text('full', 'android/app/build.gradle'),
+      /apply plugin: 'com\.google\.firebase\.crashlytics'/,
+    );
     assert.equal(readPlist('full', 'ios/Orvel/GoogleService-Info.plist').PROJECT_ID, 'orvel-build-check');
     assert.match(text('full', 'ios/Orvel/AppDelegate.swift'), /FirebaseApp\.configure\(\)/);
     const pods = JSON.parse(text('full', 'ios/Podfile.properties.json'));

@@ -1,10 +1,10 @@
-import { BlurView } from 'expo-blur';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { fontFamily } from '../base/helpers/fonts';
 import { argb, OrvelColours } from '../base/helpers/OrvelColours';
 import type { WishlistWidgetStyle } from './WishlistWidgetStyle';
+import { FrostedBackground } from '../base/widgets/FrostedBackground';
 
 export interface WishlistHeartBoxProps {
   style: WishlistWidgetStyle;
@@ -74,7 +74,7 @@ export function WishlistHeartBox({ style, isWishlisted, isLoading, onPress, test
     const badge = style === 'plp' ? styles.plpBadge : styles.badge;
     body = (
       <View style={[styles.round, badge]}>
-        <BlurView intensity={20} tint="light" style={StyleSheet.absoluteFill} />
+        <FrostedBackground intensity={20} tint="light" />
         <View style={[StyleSheet.absoluteFill, styles.fill]} />
         {/* Above the blur and the fill: on the web positioned layers paint over plain ones. */}
         <View style={styles.above}>{heart(style === 'plp' ? 16 : 22)}</View>

@@ -15,7 +15,9 @@ import { hasSplash, removeSplash } from './splash';
 // A chunk that fails to arrive fails the screen's boundary, whose "Try again" loads it anew.
 const HomeScreen = retryableLazy(() => import('../home/HomeScreen').then((m) => m.HomeScreen));
 const LoginScreen = retryableLazy(() => import('../login/LoginScreen').then((m) => m.LoginScreen));
-const OnboardingScreen = retryableLazy(() => import('../onboarding/OnboardingScreen').then((m) => m.OnboardingScreen));
+const OnboardingScreen = retryableLazy(() =>
+  import('../onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
+);
 
 /**
  * The start-up gate at "/": rebuilt whenever the user or the brand holder notifies. The
@@ -95,7 +97,12 @@ function GateMessage(props: { testID: string; message: string; label: string; on
       <View style={styles.column}>
         <OrvelLogo color="#FFFFFF" width={180} testID="gate.logo" />
         <Text style={styles.message}>{props.message}</Text>
-        <ZornaButton label={props.label} onTap={props.onTap} isDisabled={false} testID={`${props.testID}.button`} />
+        <ZornaButton
+          label={props.label}
+          onTap={props.onTap}
+          isDisabled={false}
+          testID={`${props.testID}.button`}
+        />
       </View>
     </View>
   );

@@ -11,6 +11,7 @@ import { RenderErrorBoundary } from '../base/widgets/RenderErrorBoundary';
 import { linking, type RootStackParamList } from '../base/widgets/routes';
 import { AppRootView } from './AppRootView';
 import { AppHoldersProvider, createAppHolders, type AppHolders } from './AppHolders';
+import { AppSheets } from './AppSheets';
 import { routeScreens } from './routeScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -65,6 +66,7 @@ export function MyApp() {
                 <ActivityIndicator color="#FFFFFF" />
               </View>
             )}
+            <AppSheets />
           </AppHoldersProvider>
           <NoticeHost />
         </RenderErrorBoundary>

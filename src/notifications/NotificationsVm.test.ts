@@ -15,7 +15,10 @@ let router: PushRouter;
 
 beforeEach(() => {
   net = new RouteFetch()
-    .on('/users/notifications/submitFcmToken', { status: 201, json: { code: 201, message: 'ok', data: { success: true } } })
+    .on('/users/notifications/submitFcmToken', {
+      status: 201,
+      json: { code: 201, message: 'ok', data: { success: true } },
+    })
     .on('/users/update', { status: 201, ...envelope({}, 201, 'success') });
   fake = createFakeServices({ fetch: net.fetch }) as FakeServices;
   setServices(fake);
@@ -29,9 +32,13 @@ afterEach(() => jest.restoreAllMocks());
 
 /** A shopper past onboarding; `null` for one who is not logged in. */
 const shopper = (sessionToken: string | null = 'tok') =>
-  new User({ sessionToken: sessionToken ?? undefined, preferences: new UserPreferences({ gender: 'Women', brands: [] }) });
+  new User({
+    sessionToken: sessionToken ?? undefined,
+    preferences: new UserPreferences({ gender: 'Women', brands: [] }),
+  });
 const vmFor = (user = shopper()) => new NotificationsVm(user, { router });
-const events = (name: string) => fake.amplitude.events.filter((e) => e.name === name).map((e) => e.properties);
+const events = (name: string) =>
+  fake.amplitude.events.filter((e) => e.name === name).map((e) => e.properties);
 const leafOf = (state: unknown) => {
   const routes = (state as { routes: { name: string; params?: object }[] }).routes;
   return routes[routes.length - 1];
@@ -40,12 +47,32 @@ const leafOf = (state: unknown) => {
 describe('handling a push message', () => {
   const HOME = { name: 'Home' };
   test.each([
-    ['a product deep link', { type: 'deeplink', id: 'c1', url: 'https://orvel.example/products/b1/blue-shirt' }, { name: 'Product', params: { brandId: 'b1', productSlug: 'blue-shirt' } }],
-    ['a search, its query dropped', { type: 'deeplink', id: 'c2', url: 'https://orvel.example/search/shoes?priceDrops=true#x' }, { name: 'Search', params: { searchTerm: 'shoes' } }],
+    [
+      'a product deep link',
+      { type: 'deeplink', id: 'c1', url: 'https://orvel.example/products/b1/blue-shirt' },
+      { name: 'Product', params: { brandId: 'b1', productSlug: 'blue-shirt' } },
+    ],
+    [
+      'a search, its query dropped',
+      { type: 'deeplink', id: 'c2', url: 'https://orvel.example/search/shoes?priceDrops=true#x' },
+      { name: 'Search', params: { searchTerm: 'shoes' } },
+    ],
     ['the brands tab', { type: 'deeplink', url: 'https://orvel.example/brands' }, { name: 'Brands' }],
-    ['a brand group', { type: 'deeplink', url: 'https://orvel.example/brands/on-sale' }, { name: 'BrandList', params: { category: 'on-sale' } }],
-    ['an outside host: only its path is used', { type: 'deeplink', url: 'https://evil.example/wishlist' }, { name: 'Wishlist' }],
-    ['the app\'s own link', { type: 'deeplink', url: 'orvel://search/red-kurta' }, { name: 'Search', params: { searchTerm: 'red-kurta' } }],
+    [
+      'a brand group',
+      { type: 'deeplink', url: 'https://orvel.example/brands/on-sale' },
+      { name: 'BrandList', params: { category: 'on-sale' } },
+    ],
+    [
+      'an outside host: only its path is used',
+      { type: 'deeplink', url: 'https://evil.example/wishlist' },
+      { name: 'Wishlist' },
+    ],
+    [
+      "the app's own link",
+      { type: 'deeplink', url: 'orvel://search/red-kurta' },
+      { name: 'Search', params: { searchTerm: 'red-kurta' } },
+    ],
     ['a path of no route', { type: 'deeplink', url: 'https://orvel.example/checkout/now' }, HOME],
     ['a search without a term', { type: 'deeplink', url: 'https://orvel.example/search/' }, HOME],
     ['an unknown type', { type: 'promo', id: 'c3', url: 'https://orvel.example/brands' }, undefined],
@@ -76,7 +103,11 @@ describe('handling a push message', () => {
     expect(seen.map(leafOf)).toMatchObject([{ name: 'Brands' }]);
     fake.push.emitOpenedApp({ data: { type: 'deeplink', url: 'https://orvel.example/wishlist' } });
     fake.push.emitMessage({ data: { type: 'deeplink', url: 'https://orvel.example/search/jeans' } });
-    expect(seen.map(leafOf).map((r) => (r as { name: string }).name)).toEqual(['Brands', 'Wishlist', 'Search']);
+    expect(seen.map(leafOf).map((r) => (r as { name: string }).name)).toEqual([
+      'Brands',
+      'Wishlist',
+      'Search',
+    ]);
     await vm.setupInteractedMessage();
     fake.push.emitMessage({ data: { id: 'again' } });
     expect(events('notification_opened').filter((p) => p?.type === 'again')).toHaveLength(1);
@@ -112,7 +143,9 @@ describe('the device token', () => {
 describe('the permission outcome', () => {
   const savedPermission = () => {
     const update = net.requestsTo('/users/update').at(-1);
-    return update ? (JSON.parse(update.body ?? '{}') as { notificationsPermission?: string }).notificationsPermission : undefined;
+    return update
+      ? (JSON.parse(update.body ?? '{}') as { notificationsPermission?: string }).notificationsPermission
+      : undefined;
   };
 
   test.each([
@@ -170,7 +203,10 @@ describe('the permission outcome', () => {
 
   test('two hearts at once count one showing', async () => {
     const vm = vmFor();
-    const answers = await Promise.all([vm.shouldRequestNotificationPermission(), vm.shouldRequestNotificationPermission()]);
+    const answers = await Promise.all([
+      vm.shouldRequestNotificationPermission(),
+      vm.shouldRequestNotificationPermission(),
+    ]);
     expect(answers).toEqual([true, false]);
     expect(await fake.prefs.getInt('number_of_time_bottomsheet_displayed')).toBe(1);
   });

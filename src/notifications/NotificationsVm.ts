@@ -108,7 +108,11 @@ export class NotificationsVm implements NotificationsHolder {
   /** The wishlist flow's schedule; one check at a time, so two quick hearts count one showing. */
   shouldRequestNotificationPermission(): Promise<boolean> {
     const run = this._schedule.then(() =>
-      shouldShowPermissionSheet(services().prefs, this.user.preferences?.notificationsPermission, this._now()),
+      shouldShowPermissionSheet(
+        services().prefs,
+        this.user.preferences?.notificationsPermission,
+        this._now(),
+      ),
     );
     this._schedule = run.catch(() => undefined);
     return run;

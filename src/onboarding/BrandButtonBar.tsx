@@ -1,8 +1,8 @@
-import { BlurView } from 'expo-blur';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZornaButton } from '../base/widgets/ZornaButton';
+import { FrostedBackground } from '../base/widgets/FrostedBackground';
 
 /** Room the scrolling column keeps free for the bar. */
 export const BUTTON_BAR_SPACE = 120;
@@ -20,7 +20,7 @@ export function BrandButtonBar({
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.bar}>
-      <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
+      <FrostedBackground intensity={30} tint="dark" />
       <View style={[StyleSheet.absoluteFill, styles.shade]} />
       <View style={[styles.inner, { paddingBottom: insets.bottom + 16 }]}>
         <ZornaButton label={label} onTap={onTap} isDisabled={false} testID={testID} />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { OrvelColours } from '../base/helpers/OrvelColours';
 import { OrvelTextStyles } from '../base/helpers/OrvelTextStyles';
@@ -72,6 +72,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fontFamily('Inter', 600),
     fontSize: 15,
-    outlineStyle: 'none',
-  } as object,
+    // The web's own focus outline is not wanted here; phones know no such style.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {}),
+  },
 });

@@ -10,7 +10,8 @@ import { SplashOff } from '../main/Home';
 // eslint-disable-next-line import/first
 import { holdLaunchScreen, LAUNCH_SCREEN_MAX_MS } from './launchScreen.native';
 
-const mockSplash = jest.requireMock<Record<'preventAutoHideAsync' | 'hideAsync', jest.Mock>>('expo-splash-screen');
+const mockSplash =
+  jest.requireMock<Record<'preventAutoHideAsync' | 'hideAsync', jest.Mock>>('expo-splash-screen');
 
 beforeEach(() => {
   jest.useFakeTimers();

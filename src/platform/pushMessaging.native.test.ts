@@ -65,16 +65,19 @@ describe('a build with Firebase', () => {
     ['android', 33, PermissionsAndroid.RESULTS.GRANTED, 'authorized'],
     ['android', 34, PermissionsAndroid.RESULTS.DENIED, 'denied'],
     ['android', 35, PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, 'denied'],
-  ] as const)('%s %s asks for POST_NOTIFICATIONS at run time: %s → %s', async (os, version, answer, outcome) => {
-    onPhone(os, version);
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
-    const push = createPushMessaging();
-    await push.initialize();
-    expect(await push.requestPermission()).toBe(outcome);
-    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
-    expect(mockMessaging.requestPermission).not.toHaveBeenCalled();
-    expect(info).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    '%s %s asks for POST_NOTIFICATIONS at run time: %s → %s',
+    async (os, version, answer, outcome) => {
+      onPhone(os, version);
+      const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
+      const push = createPushMessaging();
+      await push.initialize();
+      expect(await push.requestPermission()).toBe(outcome);
+      expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      expect(mockMessaging.requestPermission).not.toHaveBeenCalled();
+      expect(info).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     // Android before 13 has no prompt; iOS asks through the messaging library.

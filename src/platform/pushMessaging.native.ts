@@ -89,7 +89,8 @@ export function createPushMessaging(): PushMessaging {
     async getPermission() {
       const m = messaging();
       if (!m) return 'unavailable';
-      if (asksAtRunTime()) return (await PermissionsAndroid.check(POST_NOTIFICATIONS)) ? 'authorized' : 'notDetermined';
+      if (asksAtRunTime())
+        return (await PermissionsAndroid.check(POST_NOTIFICATIONS)) ? 'authorized' : 'notDetermined';
       return toPermission(await hasPermission(m));
     },
     async getInitialMessage() {

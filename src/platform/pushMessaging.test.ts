@@ -23,7 +23,10 @@ describe('the web push port', () => {
     const push = createPushMessaging();
     expect(await push.requestPermission()).toBe('unavailable');
     expect(await push.getPermission()).toBe('unavailable');
-    (globalThis as Holder).Notification = { permission: 'default', requestPermission: () => Promise.reject(new Error('blocked')) };
+    (globalThis as Holder).Notification = {
+      permission: 'default',
+      requestPermission: () => Promise.reject(new Error('blocked')),
+    };
     expect(await push.requestPermission()).toBe('denied');
     expect(await push.getToken()).toBeUndefined();
   });

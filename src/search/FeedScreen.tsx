@@ -113,8 +113,12 @@ export function FeedScreen({ vm, dragGuard, focused, onListing, onTeaser, onCove
   useSheetBack(shown, focused, () => closeFeed(vm, 'back_press'));
 
   const native = Gesture.Native();
+  // Only a vertical drag closes the sheet: a sideways one belongs to the rows of covers, windows
+  // and price drops inside it.
   const swipeDown = Gesture.Pan()
     .runOnJS(true)
+    .activeOffsetY([-20, 20])
+    .failOffsetX([-20, 20])
     .simultaneousWithExternalGesture(native)
     .onBegin(() => drag.begin())
     .onUpdate((e) => {
@@ -127,7 +131,8 @@ export function FeedScreen({ vm, dragGuard, focused, onListing, onTeaser, onCove
   const slide = { transform: [{ translateY: offset }] };
   if (!mounted) return null;
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => drag.scrolledTo(e.nativeEvent.contentOffset.y);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    drag.scrolledTo(e.nativeEvent.contentOffset.y);
   const { summary, summaryError } = vm;
   const brandOf = (id: string) => vm.brandProvider.getImageForBrandId(id);
   const retry = () => void vm.retrySummary();
@@ -164,9 +169,18 @@ export function FeedScreen({ vm, dragGuard, focused, onListing, onTeaser, onCove
               scrollEventThrottle={16}
               testID="feed.scroll"
             >
-              <HomeEditsWidget displayCategory={vm.getDisplayCategoryForType('edits')} onListing={onListing} />
-              <HomeTrendingWidget displayCategory={vm.getDisplayCategoryForType('cover')} onTeaser={onTeaser} />
-              <HomeWindowWidget displayCategory={vm.getDisplayCategoryForType('window')} onListing={onListing} />
+              <HomeEditsWidget
+                displayCategory={vm.getDisplayCategoryForType('edits')}
+                onListing={onListing}
+              />
+              <HomeTrendingWidget
+                displayCategory={vm.getDisplayCategoryForType('cover')}
+                onTeaser={onTeaser}
+              />
+              <HomeWindowWidget
+                displayCategory={vm.getDisplayCategoryForType('window')}
+                onListing={onListing}
+              />
               <PriceDropsWidget
                 items={summary.priceDrops}
                 title="PRICE DROPS - FOR REAL"
@@ -199,5 +213,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   strip: { height: 44, alignItems: 'center', justifyContent: 'center' },
   grabBar: { width: 44, height: 5, borderRadius: 3, backgroundColor: '#9E9E9E' },
-  close: { position: 'absolute', right: 8, top: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    right: 8,
+    top: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

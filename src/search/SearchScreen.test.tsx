@@ -8,32 +8,60 @@ import type { FakeServices } from '../platform/fakes';
 import { installServices, plpNet, renderWithHolders } from '../plp/plpScreenKit';
 import { SearchScreen } from './SearchScreen';
 
-const mockNavigation = { push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), reset: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockNavigation = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  goBack: jest.fn(),
+  reset: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
   useIsFocused: () => true,
 }));
 
-const item = (name: string, extra: Record<string, unknown> = {}) => ({ name, searchTerm: `${name} term`, image: `https://img/${name}.jpg`, ...extra });
+const item = (name: string, extra: Record<string, unknown> = {}) => ({
+  name,
+  searchTerm: `${name} term`,
+  image: `https://img/${name}.jpg`,
+  ...extra,
+});
 const HOME = [
   { type: 'background', title: 'bg', gender: 'Women', items: [item('W bg')] },
   { type: 'background', title: 'bg', gender: 'Men', items: [item('M bg')] },
-  { type: 'categories', title: 'c', gender: 'Women', items: [item('Dresses', { description: 'All Styles;Boho;Maxi' }), item('All', { description: 'Boho' })] },
+  {
+    type: 'categories',
+    title: 'c',
+    gender: 'Women',
+    items: [item('Dresses', { description: 'All Styles;Boho;Maxi' }), item('All', { description: 'Boho' })],
+  },
   { type: 'edits', title: 'The Edits', gender: 'Women', items: [item('Wedding Guest')] },
   { type: 'edits', title: 'Men Edits', gender: 'Men', items: [item('Sharp Formals')] },
   { type: 'cover', title: 'Trending', gender: 'Women', items: [item('Boho Summer'), item('Silk Stories')] },
   { type: 'window', title: 'Window', gender: 'Women', items: ['a', 'b', 'c'].map((n) => item(n)) },
 ];
-const summaryItem = (brandId: string, total = 2) => ({ brandId, brandName: brandId, images: [{ url: `https://img/${brandId}.jpg` }], total });
+const summaryItem = (brandId: string, total = 2) => ({
+  brandId,
+  brandName: brandId,
+  images: [{ url: `https://img/${brandId}.jpg` }],
+  total,
+});
 
 let net: RouteFetch;
 let fake: FakeServices;
 let savedGender: string;
 
 const swipe = (id: string, events: Record<string, unknown>[]) =>
-  act(() => fireGestureHandler(getByGestureTestId(id), [{ state: State.BEGAN }, ...events.map((e) => ({ state: State.ACTIVE, ...e })), { state: State.END, ...events.at(-1) }]));
-const events = (name: string) => fake.amplitude.events.filter((e) => e.name === name).map((e) => e.properties);
+  act(() =>
+    fireGestureHandler(getByGestureTestId(id), [
+      { state: State.BEGAN },
+      ...events.map((e) => ({ state: State.ACTIVE, ...e })),
+      { state: State.END, ...events.at(-1) },
+    ]),
+  );
+const events = (name: string) =>
+  fake.amplitude.events.filter((e) => e.name === name).map((e) => e.properties);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -43,10 +71,20 @@ beforeEach(() => {
     .on('/users/getUserPreferences', () => envelope({ gender: savedGender, brands: [] }))
     .on('/search/autocomplete', (r) => {
       const q = new URL(r.url).searchParams.get('q');
-      return envelope({ suggestions: [`${q} one`, `${q} two`].map((s) => ({ searchTerm: s, displayTerm: s })) });
+      return envelope({
+        suggestions: [`${q} one`, `${q} two`].map((s) => ({ searchTerm: s, displayTerm: s })),
+      });
     })
     .on('/search/autocomplete/userHistory', { json: { data: ['linen shirts', 'kurtas'] } })
-    .on('/summary/allSummary', envelope({ priceDrops: [summaryItem('b1', 1), summaryItem('b2', 0)], newIn: [summaryItem('b3')], allBrands: [], myBrands: [] }))
+    .on(
+      '/summary/allSummary',
+      envelope({
+        priceDrops: [summaryItem('b1', 1), summaryItem('b2', 0)],
+        newIn: [summaryItem('b3')],
+        allBrands: [],
+        myBrands: [],
+      }),
+    )
     .on('/static/brands', envelope({ brandData: [] }))
     .on('/users/update', (r) => {
       savedGender = (JSON.parse(r.body ?? '{}') as { gender: string }).gender;
@@ -76,8 +114,12 @@ describe('search bar', () => {
     await act(() => jest.advanceTimersByTimeAsync(499));
     expect(screen.queryByRole('option')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(screen.getAllByRole('option').map((o) => o.props.accessibilityLabel)).toEqual(['kurt one', 'kurt two']);
-    const key = (k: string) => fireEvent(field, 'keyPress', { nativeEvent: { key: k }, preventDefault: jest.fn() });
+    expect(screen.getAllByRole('option').map((o) => o.props.accessibilityLabel)).toEqual([
+      'kurt one',
+      'kurt two',
+    ]);
+    const key = (k: string) =>
+      fireEvent(field, 'keyPress', { nativeEvent: { key: k }, preventDefault: jest.fn() });
     key('ArrowDown');
     key('ArrowDown');
     expect(screen.getByTestId('search.suggestion.1')).toBeSelected();
@@ -97,7 +139,10 @@ describe('search bar', () => {
     fireEvent(field, 'focus');
     fireEvent.changeText(field, 'ab');
     await act(() => jest.advanceTimersByTimeAsync(500));
-    expect(screen.getAllByRole('option').map((o) => o.props.accessibilityLabel)).toEqual(['linen shirts', 'kurtas']);
+    expect(screen.getAllByRole('option').map((o) => o.props.accessibilityLabel)).toEqual([
+      'linen shirts',
+      'kurtas',
+    ]);
     fireEvent(field, 'keyPress', { nativeEvent: { key: 'Escape' }, preventDefault: jest.fn() });
     expect(screen.queryByRole('option')).toBeNull();
   });
@@ -176,6 +221,13 @@ describe('discovery sheet', () => {
     await slidAway();
 
     fireEvent.press(screen.getByRole('button', { name: 'Open everyday edits' }));
+    // The sheet's drag starts only vertically, and gives a sideways drag to the rows inside it.
+    expect(getByGestureTestId('feed.swipeDown').config).toMatchObject({
+      activeOffsetYStart: -20,
+      activeOffsetYEnd: 20,
+      failOffsetXStart: -20,
+      failOffsetXEnd: 20,
+    });
     fireEvent.scroll(screen.getByTestId('feed.scroll'), { nativeEvent: { contentOffset: { x: 0, y: 120 } } });
     swipe('feed.swipeDown', [{ translationY: 12 }]);
     fireEvent.scroll(screen.getByTestId('feed.scroll'), { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
@@ -189,7 +241,11 @@ describe('discovery sheet', () => {
       expect(handler()).toBe(true);
     });
     expect(events('home_feed_opened')).toHaveLength(3);
-    expect(events('home_feed_closed')).toEqual([{ source: 'close_button' }, { source: 'swipe_down' }, { source: 'back_press' }]);
+    expect(events('home_feed_closed')).toEqual([
+      { source: 'close_button' },
+      { source: 'swipe_down' },
+      { source: 'back_press' },
+    ]);
     jest.useRealTimers();
   });
 
@@ -204,12 +260,23 @@ describe('discovery sheet', () => {
     // A window of three is not shown.
     expect(screen.queryByTestId('feed.window')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'b1, price drops, 1 item' }));
-    expect(mockNavigation.push).toHaveBeenLastCalledWith('Search', { searchTerm: 'Price-Drops', priceDrops: 'true', brand: 'b1' });
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('Search', {
+      searchTerm: 'Price-Drops',
+      priceDrops: 'true',
+      brand: 'b1',
+    });
     expect(screen.getByRole('button', { name: 'b2, price drops, 0 items' })).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('feed.row.price_drop.description'));
-    expect(mockNavigation.push).toHaveBeenLastCalledWith('Search', { searchTerm: 'Price-Drops', priceDrops: 'true' });
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('Search', {
+      searchTerm: 'Price-Drops',
+      priceDrops: 'true',
+    });
     fireEvent.press(screen.getByRole('button', { name: 'b3, new in, 2 items' }));
-    expect(mockNavigation.push).toHaveBeenLastCalledWith('Search', { searchTerm: 'New-In', newIn: 'true', brand: 'b3' });
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('Search', {
+      searchTerm: 'New-In',
+      newIn: 'true',
+      brand: 'b3',
+    });
     expect(events('home_edit_click')).toEqual([{ search_term: 'Wedding Guest' }]);
     expect(events('trending_item_clicked')).toEqual([{ value: 'Silk Stories' }]);
     expect(events('home_price_drop_click')).toEqual([{ brand: 'b1' }, { brand: '_description_' }]);
@@ -221,7 +288,10 @@ describe('discovery sheet', () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Open everyday edits' }));
     expect(screen.getByRole('button', { name: 'Reload new in' })).toBeOnTheScreen();
-    net.on('/summary/allSummary', envelope({ priceDrops: [summaryItem('b1')], newIn: [summaryItem('b3')], allBrands: [], myBrands: [] }));
+    net.on(
+      '/summary/allSummary',
+      envelope({ priceDrops: [summaryItem('b1')], newIn: [summaryItem('b3')], allBrands: [], myBrands: [] }),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Reload price drops' }));
     await act(async () => {});
     expect(screen.queryByRole('button', { name: 'Reload new in' })).toBeNull();

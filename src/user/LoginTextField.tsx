@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { fontFamily } from '../base/helpers/fonts';
 import { OrvelColours } from '../base/helpers/OrvelColours';
@@ -67,7 +67,8 @@ const styles = StyleSheet.create({
     letterSpacing: 1.2,
     paddingVertical: 8,
     paddingHorizontal: 0,
-    // The web draws a focus outline of its own; the underline is the focus mark here.
-    outlineStyle: 'none',
-  } as object,
+    // The web draws a focus outline of its own; the underline is the focus mark here. Phones
+    // know no such style (and log a parse error for it).
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {}),
+  },
 });

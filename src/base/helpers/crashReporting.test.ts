@@ -109,7 +109,13 @@ describe('global error hook', () => {
     test.each([
       ['a report that never finishes', () => new Promise<void>(() => undefined), 0],
       ['a reporter that cannot tell', () => undefined, undefined],
-      ['a reporter that throws', () => { throw new Error('reporter down'); }, undefined],
+      [
+        'a reporter that throws',
+        () => {
+          throw new Error('reporter down');
+        },
+        undefined,
+      ],
     ])('%s still hands the error on', (_case, recordError, waits) => {
       fake.crash.recordError = jest.fn(recordError) as never;
       const { uncaught, reactNative } = install();

@@ -1,17 +1,10 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { NanumMyeongjo_400Regular } from '@expo-google-fonts/nanum-myeongjo/400Regular';
-import { NanumMyeongjo_700Bold } from '@expo-google-fonts/nanum-myeongjo/700Bold';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-
 /**
- * The app's fonts on phones, for expo-font's `useFonts(fontMap)` (the web takes subsets of
- * the same faces from `webFonts`). Each weight is its own family
- * (custom fonts do not pick a face by `fontWeight` on phones):
+ * The app's fonts on phones, for expo-font (`appFonts.native.ts` loads them; the web takes WOFF2
+ * subsets of the same faces from `webFonts`, and only this map's family names). The files are
+ * Latin-plus-₹ TrueType subsets made by `npm run make:fonts` from the @expo-google-fonts faces:
+ * every character the app's texts use, at a twentieth of the full faces' size (Nanum Myeongjo's
+ * Hangul alone is 3 MB a face). A character outside the subset is drawn by the system's fallback.
+ * Each weight is its own family (custom fonts do not pick a face by `fontWeight` on phones):
  *
  * | family | face |
  * |---|---|
@@ -22,13 +15,13 @@ import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
  * Styles name the family with `fontFamily(base, weight)` rather than a `fontWeight`.
  */
 export const fontMap = {
-  Inter: Inter_400Regular,
-  'Inter-Medium': Inter_500Medium,
-  'Inter-SemiBold': Inter_600SemiBold,
-  'Inter-Bold': Inter_700Bold,
-  Roboto: Roboto_400Regular,
-  'Roboto-Medium': Roboto_500Medium,
-  'Roboto-Bold': Roboto_700Bold,
-  PCMyungjo: NanumMyeongjo_400Regular,
-  'PCMyungjo-Bold': NanumMyeongjo_700Bold,
-} as const;
+  Inter: require('../../../assets/fonts/native/Inter.ttf') as number,
+  'Inter-Medium': require('../../../assets/fonts/native/Inter-Medium.ttf') as number,
+  'Inter-SemiBold': require('../../../assets/fonts/native/Inter-SemiBold.ttf') as number,
+  'Inter-Bold': require('../../../assets/fonts/native/Inter-Bold.ttf') as number,
+  Roboto: require('../../../assets/fonts/native/Roboto.ttf') as number,
+  'Roboto-Medium': require('../../../assets/fonts/native/Roboto-Medium.ttf') as number,
+  'Roboto-Bold': require('../../../assets/fonts/native/Roboto-Bold.ttf') as number,
+  PCMyungjo: require('../../../assets/fonts/native/PCMyungjo.ttf') as number,
+  'PCMyungjo-Bold': require('../../../assets/fonts/native/PCMyungjo-Bold.ttf') as number,
+};

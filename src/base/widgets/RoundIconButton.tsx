@@ -1,6 +1,6 @@
-import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { FrostedBackground } from './FrostedBackground';
 
 /** How the circle is drawn: plain and light (cheap inside scrolling lists), or blurred, light or dark. */
 export type RoundIconButtonLook = 'plain' | 'blurLight' | 'blurDark';
@@ -41,11 +41,7 @@ export function RoundIconButton({
       testID={testID}
     >
       {look !== 'plain' ? (
-        <BlurView
-          intensity={30}
-          tint={look === 'blurDark' ? 'dark' : 'light'}
-          style={StyleSheet.absoluteFill}
-        />
+        <FrostedBackground intensity={30} tint={look === 'blurDark' ? 'dark' : 'light'} />
       ) : null}
       {/* Above the blur, which the web draws as a layer of its own. */}
       <View style={styles.icon}>{children}</View>

@@ -31,9 +31,21 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('links that open the app on a phone', () => {
   test.each([
-    ['a shared product link', 'https://orvel.example/products/lumen/floral-midi-dress', 'Product {"brandId":"lumen","productSlug":"floral-midi-dress"}'],
-    ['a shared listing link', 'https://orvel.example/search/red-kurta?priceDrops=true', 'Search {"searchTerm":"red-kurta","priceDrops":"true"}'],
-    ["the app's own scheme", 'orvel://products/lumen/floral-midi-dress', 'Product {"brandId":"lumen","productSlug":"floral-midi-dress"}'],
+    [
+      'a shared product link',
+      'https://orvel.example/products/lumen/floral-midi-dress',
+      'Product {"brandId":"lumen","productSlug":"floral-midi-dress"}',
+    ],
+    [
+      'a shared listing link',
+      'https://orvel.example/search/red-kurta?priceDrops=true',
+      'Search {"searchTerm":"red-kurta","priceDrops":"true"}',
+    ],
+    [
+      "the app's own scheme",
+      'orvel://products/lumen/floral-midi-dress',
+      'Product {"brandId":"lumen","productSlug":"floral-midi-dress"}',
+    ],
   ])('%s opens its screen', async (_case, url, shown) => {
     openedBy(url, 'https://orvel.example');
     expect(await screen.findByText(shown)).toBeTruthy();

@@ -4,17 +4,19 @@ import { View } from 'react-native';
 import { Gesture, GestureDetector, type PanEvent } from './gestures.web';
 
 /** A pan on a view with the events of one mouse drag: down at y0, moves to each y, up at the last. */
-function drag(ys: number[], gesture: ReturnType<typeof Gesture.Pan>) {
+function drag(ys: number[], gesture: ReturnType<typeof Gesture.Pan>, xs: number[] = []) {
   render(
     <GestureDetector gesture={gesture}>
       <View testID="area" />
     </GestureDetector>,
   );
   const area = screen.getByTestId('area');
-  const at = (y: number) => ({ nativeEvent: { pointerId: 1, pointerType: 'mouse', clientX: 10, clientY: y } });
-  fireEvent(area, 'pointerDown', at(ys[0]!));
-  for (const y of ys.slice(1)) fireEvent(area, 'pointerMove', at(y));
-  fireEvent(area, 'pointerUp', at(ys.at(-1)!));
+  const at = (y: number, i: number) => ({
+    nativeEvent: { pointerId: 1, pointerType: 'mouse', clientX: xs[i] ?? 10, clientY: y },
+  });
+  fireEvent(area, 'pointerDown', at(ys[0]!, 0));
+  ys.slice(1).forEach((y, i) => fireEvent(area, 'pointerMove', at(y, i + 1)));
+  fireEvent(area, 'pointerUp', at(ys.at(-1)!, ys.length - 1));
 }
 
 describe('the web pan', () => {
@@ -29,14 +31,32 @@ describe('the web pan', () => {
     { name: 'an upward drag past the offset', ys: [500, 490, 470, 440], began: 1, updates: 2, endY: -60 },
     { name: 'a drag within the offset', ys: [500, 490, 485], began: 0, updates: 0, endY: undefined },
     { name: 'a downward drag past the offset', ys: [500, 530], began: 1, updates: 1, endY: 30 },
-  ])('$name', ({ ys, began, updates, endY }) => {
+    // A row scrolled sideways first is never the sheet's drag, even when it then goes down.
+    {
+      name: 'a sideways drag past the fail offset',
+      ys: [500, 505, 560],
+      xs: [10, 40, 40],
+      began: 0,
+      updates: 0,
+      endY: undefined,
+    },
+    {
+      name: 'a slightly slanted downward drag',
+      ys: [500, 530],
+      xs: [10, 25],
+      began: 1,
+      updates: 1,
+      endY: 30,
+    },
+  ])('$name', ({ ys, xs, began, updates, endY }) => {
     const calls = { began: 0, updates: 0, end: undefined as PanEvent | undefined };
     const pan = Gesture.Pan()
       .activeOffsetY([-20, 20])
+      .failOffsetX([-20, 20])
       .onBegin(() => calls.began++)
       .onUpdate(() => calls.updates++)
       .onEnd((e) => (calls.end = e));
-    drag(ys, pan);
+    drag(ys, pan, xs);
     expect(calls.began).toBe(began);
     expect(calls.updates).toBe(updates);
     expect(calls.end?.translationY).toBe(endY);
@@ -53,7 +73,9 @@ describe('the web pan', () => {
       </GestureDetector>,
     );
     const area = screen.getByTestId('area');
-    const at = (y: number) => ({ nativeEvent: { pointerId: 1, pointerType: 'mouse', clientX: 0, clientY: y } });
+    const at = (y: number) => ({
+      nativeEvent: { pointerId: 1, pointerType: 'mouse', clientX: 0, clientY: y },
+    });
     fireEvent(area, 'pointerDown', at(100));
     fireEvent(area, 'pointerMove', at(150));
     fireEvent(area, 'pointerCancel', at(150));

@@ -11,7 +11,8 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 /*
  * The web's stand-in for the few Gesture Handler calls the swipes use (a pan that reports its
- * end, optionally only past a vertical offset, and a native gesture beside it). Gesture Handler
+ * end, optionally only past a vertical offset and failing past a horizontal one, and a native
+ * gesture beside it). Gesture Handler
  * brings Reanimated along, and a library used by more than one lazily loaded screen lands in the
  * web's shared chunk, which every first page downloads and runs (about 900 KB of script). Here a
  * pan is pointer events (mouse, pen) and touch events (touch keeps reporting while the page
@@ -35,6 +36,7 @@ const VELOCITY_WINDOW_MS = 100;
 
 class PanGesture {
   offsetY: [number, number] | undefined;
+  failX: [number, number] | undefined;
   began: (() => void) | undefined;
   updated: PanCallback | undefined;
   ended: PanCallback | undefined;
@@ -48,6 +50,10 @@ class PanGesture {
   }
   activeOffsetY(offset: number | [number, number]): this {
     this.offsetY = Array.isArray(offset) ? offset : [-Math.abs(offset), Math.abs(offset)];
+    return this;
+  }
+  failOffsetX(offset: number | [number, number]): this {
+    this.failX = Array.isArray(offset) ? offset : [-Math.abs(offset), Math.abs(offset)];
     return this;
   }
   onBegin(callback: () => void): this {
@@ -65,6 +71,10 @@ class PanGesture {
   withTestId(id: string): this {
     this.testId = id;
     return this;
+  }
+  /** Whether a drag by (dx, dy), not yet this pan, has gone sideways far enough never to be. */
+  fails(dx: number): boolean {
+    return this.failX !== undefined && (dx <= this.failX[0] || dx >= this.failX[1]);
   }
   /** Whether a drag by (dx, dy) has gone far enough to count as this pan. */
   activates(dx: number, dy: number): boolean {
@@ -89,6 +99,8 @@ interface Drag {
   x0: number;
   y0: number;
   active: boolean;
+  /** Went sideways before it counted as the pan: ignored until it ends. */
+  failed: boolean;
   /** Recent positions with their times, for the speed at release. */
   trail: { x: number; y: number; t: number }[];
 }
@@ -136,17 +148,21 @@ class PanTracker {
   }
 
   private start(id: number, x: number, y: number): void {
-    this.drag = { id, x0: x, y0: y, active: false, trail: [{ x, y, t: performance.now() }] };
+    this.drag = { id, x0: x, y0: y, active: false, failed: false, trail: [{ x, y, t: performance.now() }] };
   }
 
   private move(id: number, x: number, y: number): void {
     const d = this.drag;
     const pan = this.pan;
-    if (!d || d.id !== id || !pan) return;
+    if (!d || d.id !== id || !pan || d.failed) return;
     const now = performance.now();
     d.trail.push({ x, y, t: now });
     if (d.trail.length > 20) d.trail.shift();
     if (!d.active) {
+      if (pan.fails(x - d.x0)) {
+        d.failed = true;
+        return;
+      }
       if (!pan.activates(x - d.x0, y - d.y0)) return;
       d.active = true;
       pan.began?.();

@@ -1,4 +1,3 @@
-import { Freeze } from 'react-freeze';
 import {
   useIsFocused,
   useNavigation,
@@ -10,6 +9,7 @@ import { createElement, lazy, useCallback, useContext, type ComponentType, type 
 
 import { goBackOrHome } from './homeNavigation';
 import { BoundaryAttempt, RenderErrorBoundary } from './RenderErrorBoundary';
+import { ScreenFreeze } from './screenFreeze';
 
 /**
  * Every pushed screen is registered through this: a render error stays on that screen,
@@ -38,11 +38,9 @@ function ScreenBoundary({ name, children }: { name: string; children: ReactNode 
   const onBack = useCallback(() => goBackOrHome(navigation), [navigation]);
   return (
     <RenderErrorBoundary name={name} onBack={isStart ? undefined : onBack}>
-      {/* A screen under another one is not drawn again until it is back on top: on the web the
-          stack hides it, and every one of its views would otherwise re-measure and redraw (a
-          hidden listing grid alone cost the product page above it most of its first second).
-          The home tabs stay live: they draw the price-drop alert sheet over every screen. */}
-      <Freeze freeze={!focused && !isStart}>{children}</Freeze>
+      {/* A screen under another one rests until it is back on top; the home tabs too (the sheets
+          they open are drawn by the app root). */}
+      <ScreenFreeze frozen={!focused}>{children}</ScreenFreeze>
     </RenderErrorBoundary>
   );
 }
