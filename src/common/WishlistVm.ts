@@ -15,6 +15,7 @@ export class WishlistVm extends ChangeNotifier {
   readonly apiService: WishlistApiService;
   userProvider: UserProvider | undefined;
   isLoading = false;
+  private _rechecking = false;
   wishlisted: boolean;
   readonly productId: string;
   readonly style: WishlistWidgetStyle;
@@ -89,11 +90,18 @@ export class WishlistVm extends ChangeNotifier {
    * returns whether the push-permission prompt should open.
    */
   async toggleWishlistWrapper(): Promise<boolean> {
-    if (this.isLoading) return false;
-    // Offline the mark cannot be confirmed: say so rather than let the tap do nothing.
+    if (this.isLoading || this._rechecking) return false;
+    // Seen offline: asked again first; still offline, the mark cannot be confirmed, so say so
+    // rather than let the tap do nothing.
     if (connectivity().isOffline) {
-      noticeBoard().show(OfflineNotices.heart);
-      return false;
+      this._rechecking = true;
+      const offline = await connectivity()
+        .recheck()
+        .finally(() => (this._rechecking = false));
+      if (offline) {
+        noticeBoard().show(OfflineNotices.heart);
+        return false;
+      }
     }
     if (!(await this.toggleWishlist())) {
       if (connectivity().isOffline) noticeBoard().show(OfflineNotices.heart);

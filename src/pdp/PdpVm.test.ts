@@ -260,4 +260,19 @@ describe('offline', () => {
     await vm.reloadOnline();
     expect([vm.product?.id, vm.savedAt, states.includes(true)]).toEqual(['p1', undefined, false]);
   });
+
+  test.each([
+    // [the size picked, the reloaded store's sizes, the size selected after the reload]
+    ['M', brandStore, 'M'],
+    // Gone, or out of stock now: the recommended size as on a first load.
+    ['M', buyOptionJson('BRAND', [variantJson('L', { waist: 90 }, 1), variantJson('S', { waist: 70 }, 1)]), 'L'],
+    ['M', buyOptionJson('BRAND', [variantJson('L', { waist: 90 }, 1), variantJson('M', { waist: 80 }, 3)]), 'L'],
+  ])('a reload behind the page keeps the picked %s where it can', async (picked, reloadedStore, selected) => {
+    const { vm } = await opened();
+    vm.pickSize(vm.product!.buyOptions[0]!.variants.find((v) => v.rawLabel === picked)!);
+    answers = [detailAnswer(pdpProductJson([reloadedStore, myntra, amazon]))];
+    await vm.reloadOnline();
+    expect(vm.selectedVariant?.rawLabel).toBe(selected);
+    expect(vm.offersVariant?.rawLabel).toBe(selected);
+  });
 });

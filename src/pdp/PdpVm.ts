@@ -132,6 +132,8 @@ export class PdpVm extends ChangeNotifier {
       this.isLoading = true;
       this.notifyListeners();
     }
+    // A reload behind the page keeps the size the shopper is looking at, where the product still has it.
+    const kept = quiet ? this._selectedVariant : undefined;
     const provider = this.userProvider;
     const token = provider.user.sessionToken;
     if (token === undefined) throw new Error('A product is loaded without a session token');
@@ -148,6 +150,8 @@ export class PdpVm extends ChangeNotifier {
     this.recommendations = response.recommendations.similar;
 
     this.getRecommendedSize(provider.user.preferences?.size);
+    const same = kept && this.brandStore?.variants.find((v) => v.rawLabel === kept.rawLabel && v.label === kept.label);
+    if (same && same.stockStatus !== 3) this._selectedVariant = same;
     const [brandStore, ...marketplaces] = response.product.buyOptions;
     const selected = this._selectedVariant;
     if (!brandStore || !selected) throw new Error('The product has no size at its brand store');

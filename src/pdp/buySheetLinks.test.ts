@@ -43,14 +43,27 @@ describe('parsedUrl', () => {
   });
 });
 
-test('offline a store link is not opened: the shopper is told, and no click-out is counted', async () => {
+test('with no network a store link is not opened: the shopper is told, and no click-out is counted', async () => {
   const fakes = createFakeServices();
   setServices(fakes);
-  connectivity().reportNetworkFailure();
+  connectivity();
+  fakes.network.set(false);
   expect(openStoreLink('https://brand.example/p/1')).toBe(false);
   expect(noticeBoard().text).toBe(OfflineNotices.clickOut);
-  connectivity().reportAnswer();
+  fakes.network.set(true);
   expect(openStoreLink('https://brand.example/p/1')).toBe(true);
   await Promise.resolve();
   expect(fakes.links.opened.map((o) => o.url)).toEqual(['https://brand.example/p/1']);
+});
+
+test('one lost request does not block the stores: the link opens and the connection is asked again', async () => {
+  const fetch = jest.fn(async () => new Response('{}'));
+  const fakes = createFakeServices({ fetch });
+  setServices(fakes);
+  connectivity().reportNetworkFailure();
+  expect(openStoreLink('https://brand.example/p/1')).toBe(true);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(fakes.links.opened.map((o) => o.url)).toEqual(['https://brand.example/p/1']);
+  expect(fetch).toHaveBeenCalledTimes(1);
+  expect(connectivity().isOffline).toBe(false);
 });

@@ -34,14 +34,18 @@ export function brandStoreLink(
 
 /**
  * Opens a store link without waiting; a link that cannot be opened is reported, never raised.
- * Offline nothing is opened (the store would not load): the shopper is told so, and false
- * returned, so that no click-out is recorded.
+ * With no network at all nothing is opened (the store would not load): the shopper is told so,
+ * and false returned, so that no click-out is recorded. When only requests failed, the store is
+ * opened all the same (it must open within the tap, so there is no time to ask the backend first;
+ * the browser or the store's app says if it cannot load) and the connection is checked again.
  */
 export function openStoreLink(url: string): boolean {
-  if (connectivity().isOffline) {
+  const state = connectivity();
+  if (state.platformOffline) {
     noticeBoard().show(OfflineNotices.clickOut);
     return false;
   }
+  if (state.isOffline) void state.recheck();
   LinksHelper.openUniversalLink(url).catch((error: unknown) => reportNonFatal(error));
   return true;
 }

@@ -150,8 +150,8 @@ export class PlpVm extends ChangeNotifier {
 
   /** Changes the current query in place (a pill's or the filter sheet's change) and searches anew. */
   async applyFilter(change: (state: FilterStateDto) => void): Promise<void> {
-    // Offline a new query would only empty the grid: keep what is shown and say why.
-    if (connectivity().isOffline && !this.pageManager.usecase.filtersOnPhone) {
+    // Offline (asked again first) a new query would only empty the grid: keep what is shown and say why.
+    if (connectivity().isOffline && !this.pageManager.usecase.filtersOnPhone && (await connectivity().recheck())) {
       noticeBoard().show(OfflineNotices.filters);
       return;
     }

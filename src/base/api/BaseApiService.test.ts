@@ -1,4 +1,5 @@
 import { FilterStateDto } from '../../plp/FilterStateDto';
+import { PdpApiService } from '../../pdp/PdpApiService';
 import { PlpApiService } from '../../plp/PlpApiService';
 import { productsJson, searchAnswer } from '../../plp/plpTestKit';
 import { setConfigForTesting } from '../../config/config';
@@ -54,6 +55,17 @@ describe('time-outs', () => {
     expect(error).toBeInstanceOf(RequestTimeoutError);
     expect(isNetworkError(error)).toBe(true);
     expect(signal?.aborted).toBe(true);
+    expect(connectivity().isOffline).toBe(true);
+  });
+});
+
+describe('the connection state', () => {
+  test("a report the app does not wait for never marks it offline; a request it waits for does", async () => {
+    http.failWith();
+    await expect(api.updateProductViewCount(new Map([['p1', true]]), 'tok')).resolves.toBe(false);
+    await expect(new PdpApiService(BASE).addToCartUserAction('p1', 'tok', 's', 'q', 'MYNTRA')).rejects.toThrow();
+    expect(connectivity().isOffline).toBe(false);
+    await expect(api.getSearchResults('tok', kurtas(), 's', 'q')).rejects.toThrow();
     expect(connectivity().isOffline).toBe(true);
   });
 });

@@ -116,7 +116,7 @@ export abstract class BaseApiService {
     } catch (error) {
       const failure = deadline.timedOut ? new RequestTimeoutError(key) : error;
       markNetworkError(failure);
-      connectivity().reportNetworkFailure();
+      if (!endpoint.background) connectivity().reportNetworkFailure();
       const cached = await offlineCache().read(key, url.slice(this.baseUrl.length));
       if (cached) {
         if (options.served) options.served.savedAt = cached.savedAt;

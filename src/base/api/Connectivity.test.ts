@@ -12,6 +12,22 @@ function connectivityWith(probeAnswers: boolean[] = []) {
 afterEach(() => jest.useRealTimers());
 
 describe('Connectivity', () => {
+  test('an action that needs the backend asks again at once: an answer ends the outage, none keeps it', async () => {
+    const { network, probe, connectivity } = connectivityWith([false, true]);
+    await Promise.resolve();
+    expect(await connectivity.recheck()).toBe(false);
+    expect(probe).not.toHaveBeenCalled(); // online: nothing to ask
+    connectivity.reportNetworkFailure();
+    expect(await connectivity.recheck()).toBe(true);
+    expect(await connectivity.recheck()).toBe(false);
+    expect(probe).toHaveBeenCalledTimes(2);
+    // With no network at all there is nobody to ask.
+    network.set(false);
+    expect(await connectivity.recheck()).toBe(true);
+    expect(probe).toHaveBeenCalledTimes(2);
+    connectivity.dispose();
+  });
+
   test('follows the platform and failed requests, and tells of each return once', async () => {
     const { network, connectivity, returns } = connectivityWith();
     await Promise.resolve();
@@ -33,14 +49,11 @@ describe('Connectivity', () => {
     connectivity.dispose();
   });
 
-  test('while someone waits for the return of an unreachable backend, it is asked again with growing pauses', async () => {
+  test('while only failed requests tell of an outage, the backend is asked again with growing pauses', async () => {
     jest.useFakeTimers();
     const { probe, connectivity, returns } = connectivityWith([false, true]);
+    connectivity.onReturn(returns);
     connectivity.reportNetworkFailure();
-    await jest.advanceTimersByTimeAsync(FIRST_PROBE_MS * 4);
-    expect(probe).not.toHaveBeenCalled(); // nobody waits: no probing
-
-    const stop = connectivity.onReturn(returns);
     await jest.advanceTimersByTimeAsync(FIRST_PROBE_MS);
     expect(probe).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(FIRST_PROBE_MS * 2 - 1);
@@ -51,10 +64,8 @@ describe('Connectivity', () => {
       1,
       false,
     ]);
-
-    stop();
-    connectivity.reportNetworkFailure();
-    await jest.advanceTimersByTimeAsync(FIRST_PROBE_MS * 4);
+    // Online: no more asking.
+    await jest.advanceTimersByTimeAsync(FIRST_PROBE_MS * 8);
     expect(probe).toHaveBeenCalledTimes(2);
     connectivity.dispose();
   });

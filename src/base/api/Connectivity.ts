@@ -11,10 +11,11 @@ export const MAX_PROBE_MS = 30_000;
 
 /**
  * Whether the shopper is offline: the platform says there is no network, or the last request
- * got no answer at all (no connection, a time-out) and none has answered since. Screens that show
- * what was saved for offline use subscribe to `onReturn` and refresh when the connection is back.
- * While anyone waits for the return and only failed requests tell of the outage, the backend is
- * asked again now and then (the platform says nothing when a server it could not reach comes back).
+ * the app waited for got no answer at all (no connection, a time-out) and none has answered
+ * since. Any answer means online again. While requests alone tell of the outage, the backend is
+ * asked again on a timer, with growing pauses (the platform says nothing when a server it could
+ * not reach comes back), and at once by `recheck` when the shopper does something that needs it.
+ * Screens that show what was saved for offline use subscribe to `onReturn` and refresh then.
  */
 export class Connectivity extends ChangeNotifier {
   private _platformOffline = false;
@@ -48,6 +49,25 @@ export class Connectivity extends ChangeNotifier {
     return this._platformOffline || this._failing;
   }
 
+  /** Whether the platform itself says there is no network (not only failed requests). */
+  get platformOffline(): boolean {
+    return this._platformOffline;
+  }
+
+  /**
+   * For an action that needs the backend while offline: asks the backend now (unless the platform
+   * says there is no network) and resolves whether the shopper is still offline. Online: false at once.
+   */
+  async recheck(): Promise<boolean> {
+    if (!this.isOffline) return false;
+    if (this._platformOffline) return true;
+    this._stopProbe();
+    const answered = await this.probe().catch(() => false);
+    if (answered) this.reportAnswer();
+    else this._scheduleProbe();
+    return this.isOffline;
+  }
+
   /** A request got no answer (the HTTP client failed or it timed out). */
   reportNetworkFailure(): void {
     if (this._failing) return;
@@ -68,10 +88,8 @@ export class Connectivity extends ChangeNotifier {
   /** Calls `listener` each time the shopper comes back online; returns the function that stops it. */
   onReturn(listener: () => void): () => void {
     this._returnListeners.add(listener);
-    this._scheduleProbe();
     return () => {
       this._returnListeners.delete(listener);
-      if (this._returnListeners.size === 0) this._stopProbe();
     };
   }
 
@@ -103,8 +121,7 @@ export class Connectivity extends ChangeNotifier {
   }
 
   private _scheduleProbe(): void {
-    if (this._probeTimer !== undefined || !this._failing || this._platformOffline) return;
-    if (this._returnListeners.size === 0 || this.isDisposed) return;
+    if (this._probeTimer !== undefined || !this._failing || this._platformOffline || this.isDisposed) return;
     this._probeTimer = unrefTimer(
       setTimeout(() => {
         this._probeTimer = undefined;

@@ -75,6 +75,12 @@ export interface Endpoint {
   headers: readonly ExtraHeader[];
   success: SuccessRule;
   failure: FailureRule;
+  /**
+   * A report the app sends without waiting for it (a click-out, viewed products, the device
+   * token): its getting no answer says nothing the shopper waits on, so it never marks the app
+   * offline (an answer still marks it online).
+   */
+  background?: true;
 }
 
 const fails = (what: string): FailureRule => ({ kind: 'error', what });
@@ -134,6 +140,7 @@ export const endpoints = {
     auth: 'required',
     success: { status: 201, body: 'json', check: { kind: 'dataSuccessTrue' } },
     failure: { kind: 'fallback', result: 'false', network: 'raise' },
+    background: true,
   },
   brands: {
     ...plain,
@@ -211,6 +218,7 @@ export const endpoints = {
     headers: ['Accept'],
     success: { status: 201, body: 'none' },
     failure: { kind: 'fallback', result: 'false', network: 'fallback' },
+    background: true,
   },
   findProduct: {
     ...plain,
@@ -231,6 +239,7 @@ export const endpoints = {
     headers: ['storeId'],
     success: { status: 201, body: 'none' },
     failure: { kind: 'fallback', result: 'false', network: 'raise' },
+    background: true,
   },
   addToWishlist: {
     ...plain,
