@@ -85,8 +85,8 @@ test('a group shows its style tabs, the selected style filtered by the search, a
 });
 
 test.each([
-  ['ON SALE', { searchTerm: 'Both-Ways', priceDrops: 'true' }],
-  ['ALL BRANDS', { searchTerm: 'Both-Ways' }],
+  ['ON SALE', { searchTerm: 'Both Ways', priceDrops: 'true' }],
+  ['ALL BRANDS', { searchTerm: 'Both Ways' }],
 ])('a brand of %s opens its listing with %j', async (category, params) => {
   await openGroup(category);
   fireEvent.press(screen.getByRole('button', { name: /^Both Ways/ }));

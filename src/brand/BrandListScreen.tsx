@@ -12,11 +12,11 @@ import type { RootStackParamList } from '../base/widgets/routes';
 import { ZornaButton } from '../base/widgets/ZornaButton';
 import { useBrandProvider, useUserProvider } from '../main/AppHolders';
 import { BackIcon } from '../onboarding/icons';
+import { brandListing, openListing } from '../plp/openListing';
 import { BrandGridItem } from './BrandGridItem';
 import type { BrandListItem } from './BrandListUsecase';
 import { BrandListVm } from './BrandListVm';
 import { BrandStyleTabs } from './BrandStyleTabs';
-import { brandListingParams } from './brandListing';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -42,7 +42,7 @@ export function BrandListScreen({ category }: BrandListScreenProps) {
   };
   const openBrand = (item: BrandListItem) => {
     if (!item.brand) return;
-    navigation.push('Search', brandListingParams(item.brand.name, isOnSale));
+    openListing(navigation, brandListing(item.brand.name, isOnSale));
     Analytics.getInstance().logEvent('brand_list_brand_click', { value: item.brand.name });
   };
   const retry = () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useNotifier } from '../base/state/useNotifier';
 import { useUserProvider } from '../main/AppHolders';
+import { wishlistNotificationPrompt } from './notificationPrompt';
 import { WishlistHeartBox } from './WishlistHeartBox';
 import { WishlistVm } from './WishlistVm';
 import type { WishlistWidgetStyle } from './WishlistWidgetStyle';
@@ -14,15 +15,7 @@ export interface WishlistWidgetProps {
   testID?: string;
 }
 
-/** Opens the push-permission prompt; installed by the notifications feature. */
-export type NotificationPrompt = () => void;
-
-let notificationPrompt: NotificationPrompt | undefined;
-
-/** Installs (or, with undefined, removes) what a heart opens after a change the schedule lets through. */
-export function setWishlistNotificationPrompt(prompt: NotificationPrompt | undefined): void {
-  notificationPrompt = prompt;
-}
+export { setWishlistNotificationPrompt, type NotificationPrompt } from './notificationPrompt';
 
 /**
  * A heart for one product with its own `WishlistVm`, told of the user provider when built and on
@@ -49,7 +42,7 @@ export function WishlistWidget({ productId, wishlisted = false, style, testID }:
 
   const onPress = useCallback(async () => {
     const ask = await vm.toggleWishlistWrapper();
-    if (ask && shown.current) notificationPrompt?.();
+    if (ask && shown.current) wishlistNotificationPrompt()?.();
   }, [vm]);
 
   return (

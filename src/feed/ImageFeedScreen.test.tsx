@@ -111,8 +111,8 @@ test('looks: named covers, the video hint, the preview following the cover, and 
 });
 
 test.each([
-  ['Price drops, opens the list', ['Search', { searchTerm: 'Price-Drops', priceDrops: 'true' }], 'ON SALE'],
-  ['New in, opens the list', ['Search', { searchTerm: 'New-In', newIn: 'true' }], 'NEW IN'],
+  ['Price drops, opens the list', ['Search', { searchTerm: 'Price Drops', priceDrops: 'true' }], 'ON SALE'],
+  ['New in, opens the list', ['Search', { searchTerm: 'New In', newIn: 'true' }], 'NEW IN'],
   ['Most loved, opens the list', ['MostLoved'], 'MOST LOVED'],
 ])('the card %j opens its page, then logs %j', async (name, pushed, value) => {
   await open();

@@ -21,6 +21,7 @@ import { useRefreshing } from '../base/state/useRefreshing';
 import { ZornaButton } from '../base/widgets/ZornaButton';
 import type { TabTapNotifier } from '../home/TabTapNotifier';
 import { useBrandProvider, useUserProvider } from '../main/AppHolders';
+import { newInListing, openListing, priceDropsListing } from '../plp/openListing';
 import type { ProductDto } from '../plp/ProductDto';
 import { animateScroll } from './animateScroll';
 import { FeedEvents } from './feedEvents';
@@ -94,10 +95,10 @@ export function ImageFeedScreen({ tabTapNotifier }: { tabTapNotifier: TabTapNoti
   const openCard = useCallback(
     (label: 'Price drops' | 'Most loved' | 'New in') => {
       if (label === 'Price drops') {
-        navigation.push('Search', { searchTerm: 'Price-Drops', priceDrops: 'true' });
+        openListing(navigation, priceDropsListing());
         FeedEvents.topBarClicked('ON SALE');
       } else if (label === 'New in') {
-        navigation.push('Search', { searchTerm: 'New-In', newIn: 'true' });
+        openListing(navigation, newInListing());
         FeedEvents.topBarClicked('NEW IN');
       } else {
         navigation.push('MostLoved');

@@ -16,7 +16,7 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 function renderHome(feed: boolean, initialTab = 0) {
   const flags = new AbFeatureProvider();
   flags.features = [new AbFeature('feed', String(feed), 'v')];
-  const user = { refreshWishlist: false } as UserProvider;
+  const user = { requestWishlistRefresh: jest.fn() } as unknown as UserProvider;
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <AppHoldersProvider holders={{ userProvider: user, brandProvider: {} as BrandProvider, abFeatureProvider: flags }}>
@@ -42,7 +42,7 @@ test('tabs are named tabs; a tab is built when first shown and kept while anothe
   expect(screen.queryByTestId('home.tab.Wishlist')).toBeNull();
 
   fireEvent.press(screen.getByRole('tab', { name: 'Wishlist' }));
-  expect(user.refreshWishlist).toBe(true);
+  expect(user.requestWishlistRefresh).toHaveBeenCalledTimes(1);
   expect(screen.getByRole('tab', { name: 'Wishlist' })).toBeSelected();
   expect(tab('Wishlist')).toBeVisible();
   // The Home tab's screen is still there, only hidden.

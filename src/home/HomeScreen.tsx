@@ -1,15 +1,16 @@
 import { NavigationContext } from '@react-navigation/native';
 import { memo, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamily } from '../base/helpers/fonts';
 import { OrvelColours } from '../base/helpers/OrvelColours';
 import { useNotifier } from '../base/state/useNotifier';
+import { useBackAction } from '../base/widgets/backAction';
 import { LoadingView } from '../base/widgets/LoadingView';
 import { retryableLazy, TabBoundary } from '../base/widgets/screenBoundary';
+import { TabShownProvider } from '../base/widgets/shown';
 import { useAbFeatureProvider, useUserProvider } from '../main/AppHolders';
-import { NotificationsHost } from '../notifications/NotificationsHost';
 import { HomeTabs, type TabName } from './HomeTabs';
 import { TabIcon } from './tabIcons';
 import type { TabTapNotifier } from './TabTapNotifier';
@@ -50,9 +51,8 @@ function tabScreen(name: TabName, tabTapNotifier: TabTapNotifier): ReactNode {
 
 /**
  * One tab's screen. Memoised: a tab switch changes only which tab is hidden, so the screens
- * themselves (a listing, the feed…) are not rendered again by it. `tabsVersion` changes with
- * every tap on the bar; only the wishlist is given it, because the wishlist reads its "stale"
- * mark (set by choosing its tab) on every build.
+ * themselves (a listing, the feed…) are not rendered again by it (the wishlist hears of its
+ * tab being chosen through the user provider's refresh event).
  */
 const TabPage = memo(function TabPage({
   name,
@@ -60,7 +60,6 @@ const TabPage = memo(function TabPage({
 }: {
   name: TabName;
   tabTapNotifier: TabTapNotifier;
-  tabsVersion: number;
 }) {
   return (
     <TabBoundary name={name}>
@@ -101,10 +100,8 @@ export function HomeScreen({ initialTab }: { initialTab: number }) {
   const home = useNotifier(homeTabs);
   useEffect(() => homeTabs.build(feedFlag), [homeTabs, feedFlag]);
   useEffect(() => () => homeTabs.dispose(), [homeTabs]);
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => homeTabs.back());
-    return () => subscription.remove();
-  }, [homeTabs]);
+  // The tab bar's rule, only while the tabs are the screen in front (a pushed listing's back pops it).
+  useBackAction(home.index !== 0, () => homeTabs.back());
 
   const names = home.tabs();
   const current = names[home.index] ?? 'Home';
@@ -115,17 +112,14 @@ export function HomeScreen({ initialTab }: { initialTab: number }) {
 
   return (
     <View style={styles.page} testID="home.tabs">
-      <NotificationsHost />
       <View style={styles.content}>
         {names
           .filter((name) => shownOnce && shown.has(name))
           .map((name) => (
             <View key={name} style={[styles.tab, name !== current && styles.hidden]} testID={`home.tab.${name}`}>
-              <TabPage
-                name={name}
-                tabTapNotifier={homeTabs.tabTapNotifier}
-                tabsVersion={name === 'Wishlist' ? home.version : 0}
-              />
+              <TabShownProvider shown={name === current}>
+                <TabPage name={name} tabTapNotifier={homeTabs.tabTapNotifier} />
+              </TabShownProvider>
             </View>
           ))}
       </View>

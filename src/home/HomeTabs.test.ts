@@ -27,25 +27,24 @@ test.each([
 
 test('flag off: the third tab is the wishlist, marked for reloading on every tap, even when already shown', () => {
   const home = tabs(false);
-  const user = { refreshWishlist: false };
+  const user = { requestWishlistRefresh: jest.fn() };
   home.tap(2, user);
   expect(selected()).toEqual(['Wishlist']);
-  expect(user.refreshWishlist).toBe(true);
-  user.refreshWishlist = false;
+  expect(user.requestWishlistRefresh).toHaveBeenCalledTimes(1);
   home.tap(2, user);
-  expect(user.refreshWishlist).toBe(true);
+  expect(user.requestWishlistRefresh).toHaveBeenCalledTimes(2);
   expect(home.index).toBe(2);
 });
 
 test('the flag switching on while on the Profile tab shows five tabs and selects Home', () => {
   const home = tabs(false, 0);
-  home.tap(3, { refreshWishlist: false });
+  home.tap(3, { requestWishlistRefresh: () => undefined });
   expect(home.tabs()[home.index]).toBe('Profile');
   home.build(true);
   expect(home.tabs()).toHaveLength(5);
   expect(home.index).toBe(0);
   // The same flag again changes nothing.
-  home.tap(4, { refreshWishlist: false });
+  home.tap(4, { requestWishlistRefresh: () => undefined });
   home.build(true);
   expect(home.index).toBe(4);
 });
@@ -61,7 +60,7 @@ test('repeated taps on the feed tab reach the feed every time; the first tap on 
   const home = tabs(true, 2);
   const seen: string[] = [];
   home.tabTapNotifier.addListener(() => seen.push(home.tabTapNotifier.value));
-  const user = { refreshWishlist: false };
+  const user = { requestWishlistRefresh: () => undefined };
   home.tap(2, user); // the tab open from the start: a change, not a repeat
   expect(seen).toEqual([]);
   home.tap(2, user);

@@ -7,9 +7,9 @@ export type TabName = 'Home' | 'Brands' | 'Feed' | 'Wishlist' | 'Profile';
 
 const ALL_TABS: readonly TabName[] = ['Home', 'Brands', 'Feed', 'Wishlist', 'Profile'];
 
-/** What the tabs need of the user provider: the wishlist's reload mark. */
+/** What the tabs need of the user provider: the wishlist's reload request. */
 export interface WishlistReloadMark {
-  refreshWishlist: boolean;
+  requestWishlistRefresh(): void;
 }
 
 /**
@@ -54,8 +54,8 @@ export class HomeTabs extends ChangeNotifier {
   tap(index: number, user: WishlistReloadMark): void {
     const name = this.tabs()[index];
     if (name === undefined) return;
-    // Marked every time, even when the wishlist is already showing; read on its next build.
-    if (name === 'Wishlist') user.refreshWishlist = true;
+    // Asked every time, even when the wishlist is already showing.
+    if (name === 'Wishlist') user.requestWishlistRefresh();
     if (name === this.lastTabName) this.tabTapNotifier.value = name;
     this.lastTabName = name;
     Analytics.getInstance().logEvent('tab_selected', { value: name });

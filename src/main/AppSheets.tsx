@@ -1,4 +1,6 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
+
+import { setWishlistNotificationPrompt } from '../common/notificationPrompt';
 
 import { useNotifier } from '../base/state/useNotifier';
 import { useUserProvider } from './AppHolders';
@@ -14,6 +16,12 @@ const NotificationsSheetHost = lazy(() =>
  */
 export function AppSheets() {
   const userProvider = useNotifier(useUserProvider());
+  // A heart on any screen opens the alert sheet through here.
+  useEffect(() => {
+    setWishlistNotificationPrompt(
+      () => void import('../notifications/NotificationPermissionWidget').then((m) => m.NotificationPermissionWidget.show()),
+    );
+  }, []);
   if (!userProvider.notificationsVm) return null;
   return (
     <Suspense fallback={null}>

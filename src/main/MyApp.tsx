@@ -1,7 +1,7 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { linking, type RootStackParamList } from '../base/widgets/routes';
 import { AppRootView } from './AppRootView';
 import { AppHoldersProvider, createAppHolders, type AppHolders } from './AppHolders';
 import { AppSheets } from './AppSheets';
+import { pushRouter } from '../notifications/PushRouter';
 import { routeScreens } from './routeScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -41,6 +42,9 @@ function appHolders(): AppHolders {
 export function MyApp() {
   const [appWide] = useState(appHolders);
   const ready = useAppFonts();
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  // Push messages move the whole router, from the moment it can navigate, whatever screen is on top.
+  const lendToPushRouter = useCallback(() => void pushRouter.attach(navigationRef), [navigationRef]);
   return (
     <AppRootView style={styles.root}>
       <SafeAreaProvider>
@@ -49,7 +53,13 @@ export function MyApp() {
         <RenderErrorBoundary>
           <AppHoldersProvider holders={appWide}>
             {ready ? (
-              <NavigationContainer theme={theme} linking={linking} documentTitle={{ enabled: false }}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme}
+                linking={linking}
+                documentTitle={{ enabled: false }}
+                onReady={lendToPushRouter}
+              >
                 <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
                   {ROUTES.map((name) => (
                     <Stack.Screen

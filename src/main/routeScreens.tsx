@@ -1,12 +1,13 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 
-import { resetToHome } from '../base/widgets/homeNavigation';
+import { PROFILE_TAB_PARAM, resetToHome } from '../base/widgets/homeNavigation';
 import { LoadingView } from '../base/widgets/LoadingView';
-import { searchRouteState, type RootStackParamList } from '../base/widgets/routes';
+import type { RootStackParamList } from '../base/widgets/routes';
 import { retryableLazy, withScreenBoundary } from '../base/widgets/screenBoundary';
 import { loadPdpScreen } from '../pdp/pdpChunk';
+import { listingOfRoute } from '../plp/openListing';
 import { installNotifications } from '../notifications/installNotifications';
 import { Home } from './Home';
 import { RouteGuard } from './RouteGuard';
@@ -40,7 +41,10 @@ type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStac
 
 /** The screens of the route table, each with its error boundary and (but "/") the redirect rule. */
 export const routeScreens = {
-  Home: withScreenBoundary('Home', () => <Home />),
+  Home: withScreenBoundary('Home', ({ route }: Props<'Home'>) => (
+    // Profile is the last tab, whichever tabs are present (the tabs clamp a larger index).
+    <Home initialTab={route.params?.tab === PROFILE_TAB_PARAM ? Number.MAX_SAFE_INTEGER : 0} />
+  )),
   Brands: withScreenBoundary('Brands', () => (
     <RouteGuard>
       <Home initialTab={1} />
@@ -84,7 +88,7 @@ export const routeScreens = {
   )),
   Search: withScreenBoundary('Search', ({ route }: Props<'Search'>) => (
     <RouteGuard>
-      <SearchListing {...route.params} />
+      <SearchListing routeKey={route.key} params={route.params} />
     </RouteGuard>
   )),
   Mixes: withScreenBoundary('Mixes', ({ route }: Props<'Mixes'>) => (
@@ -127,22 +131,35 @@ function ProductPage({ brandId, productSlug }: { brandId: string; productSlug: s
   );
 }
 
-/** "/search/:searchTerm": the listing for the term; an address without a term goes to "/". */
-function SearchListing(params: RootStackParamList['Search']) {
+/**
+ * "/search/:searchTerm": the listing handed over by its opener, or the one its address gives;
+ * an address without a term goes to "/".
+ */
+function SearchListing({
+  routeKey,
+  params,
+}: {
+  routeKey: string;
+  params: RootStackParamList['Search'] | undefined;
+}) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const state = searchRouteState(params);
-  const missing = state === undefined;
+  const { searchTerm, priceDrops, newIn, brand } = params ?? ({} as Partial<RootStackParamList['Search']>);
+  const listing = useMemo(
+    () => listingOfRoute(routeKey, { searchTerm, priceDrops, newIn, brand } as RootStackParamList['Search']),
+    [routeKey, searchTerm, priceDrops, newIn, brand],
+  );
+  const missing = listing === undefined;
   useEffect(() => {
     if (missing) resetToHome(navigation);
   }, [missing, navigation]);
-  if (!state) return null;
+  if (!listing) return null;
   return (
     <Suspense fallback={<LoadingView testID="route.loading" />}>
       {/* Other params are another listing, with a view model of its own. */}
       <PlpScreen
-        key={`${params.searchTerm}|${params.priceDrops ?? ''}|${params.newIn ?? ''}|${params.brand ?? ''}`}
-        title={state.title}
-        initialState={state.filterState}
+        key={`${String(searchTerm)}|${String(priceDrops ?? '')}|${String(newIn ?? '')}|${String(brand ?? '')}`}
+        title={listing.title}
+        initialState={listing.filterState}
       />
     </Suspense>
   );

@@ -71,7 +71,7 @@ describe('handling a push message', () => {
     [
       "the app's own link",
       { type: 'deeplink', url: 'orvel://search/red-kurta' },
-      { name: 'Search', params: { searchTerm: 'red-kurta' } },
+      { name: 'Search', params: { searchTerm: 'red kurta' } },
     ],
     ['a path of no route', { type: 'deeplink', url: 'https://orvel.example/checkout/now' }, HOME],
     ['a search without a term', { type: 'deeplink', url: 'https://orvel.example/search/' }, HOME],

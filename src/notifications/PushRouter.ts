@@ -1,6 +1,7 @@
 import { getStateFromPath, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { linking, redirectFor, type RedirectUser, type RouteName } from '../base/widgets/routes';
+import { listingHandoff } from '../plp/openListing';
 
 type Navigator = Pick<NavigationProp<ParamListBase>, 'reset'>;
 type ResetState = Parameters<Navigator['reset']>[0];
@@ -33,6 +34,8 @@ export class PushRouter {
       this._pending = { path, user };
       return;
     }
+    // A listing of the path opens from its address alone, never with a query an opener left behind.
+    listingHandoff.clear();
     navigator.reset(PushRouter.stateFor(path, user));
   }
 
@@ -41,7 +44,8 @@ export class PushRouter {
     const home = { index: 0, routes: [{ name: 'Home' }] } as ResetState;
     let state: ReturnType<typeof getStateFromPath>;
     try {
-      state = getStateFromPath(path, linking.config);
+      // The app's own reading of addresses (a listing's term among them), as for a typed address.
+      state = (linking.getStateFromPath ?? getStateFromPath)(path, linking.config);
     } catch {
       return home;
     }

@@ -2,15 +2,20 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useBackAction } from '../base/widgets/backAction';
+import { goBackOrProfile } from '../base/widgets/homeNavigation';
 import { BrandSelectionPage } from './BrandSelectionPage';
 import { OnboardingNavBar } from './OnboardingNavBar';
 
 /** The profile's brand screen; "DONE" closes it once the brands are saved. */
 export function BrandSelectionScreen() {
   const navigation = useNavigation();
-  const close = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  const close = useCallback(() => goBackOrProfile(navigation), [navigation]);
+  // Opened by its address there is nothing below: the phone's back goes to Profile too.
+  useBackAction(true, () => {
+    close();
+    return true;
+  });
   return (
     <View style={styles.page}>
       <OnboardingNavBar title="Select Brands" onBack={close} testID="brands.nav" />

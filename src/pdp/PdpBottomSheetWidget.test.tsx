@@ -6,6 +6,7 @@ import { Analytics } from '../base/helpers/Analytics';
 import { Brand } from '../brand/Brand';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { setServices } from '../platform/services';
+import { dragDown } from '../plp/filters/testing/sheetFinger';
 import { settle } from '../plp/plpTestKit';
 import { UserPreferences } from '../user/UserPreferences';
 import { UserSize } from '../user/UserSize';
@@ -236,4 +237,22 @@ test('the handle closes the sheet', async () => {
   const { onRequestClose } = await openSheet();
   fireEvent.press(screen.getByRole('button', { name: 'Close buy options' }));
   expect(onRequestClose).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['a tap outside', () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss buy options' }))],
+  ['a drag down', () => void dragDown(() => screen.getByTestId('pdp.sheet'), 15, 10, 50)],
+])('%s closes the sheet', async (_how, dismiss) => {
+  const { onRequestClose } = await openSheet();
+  dismiss();
+  expect(onRequestClose).toHaveBeenCalledTimes(1);
+});
+
+test("scrolled down, a downward drag is the list's and leaves the sheet open", async () => {
+  const { onRequestClose } = await openSheet();
+  fireEvent.scroll(screen.getByTestId('pdp.sheet.scroll'), {
+    nativeEvent: { contentOffset: { x: 0, y: 200 } },
+  });
+  expect(dragDown(() => screen.getByTestId('pdp.sheet'), 15, 10, 50).granted).toBe(false);
+  expect(onRequestClose).not.toHaveBeenCalled();
 });

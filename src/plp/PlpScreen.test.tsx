@@ -145,7 +145,7 @@ test('the search field: starts with the title, ignores an empty submit, replaces
   fireEvent.changeText(field, 'red linen kurta');
   fireEvent(field, 'submitEditing');
   expect(events('plp_search_done')).toEqual([{ search_term: 'red linen kurta' }]);
-  expect(mockNavigation.replace).toHaveBeenCalledWith('Search', { searchTerm: 'red-linen-kurta' });
+  expect(mockNavigation.replace).toHaveBeenCalledWith('Search', { searchTerm: 'red linen kurta' });
   expect(screen.queryByTestId('plp.bar.search')).toBeNull();
   expect(screen.getByRole('header')).toHaveTextContent('shirts');
 });
@@ -179,7 +179,7 @@ test.each([
   expect(events('plp_page_refreshed')).toEqual([{ source: 'scroll down' }]);
 });
 
-test('the wishlist: no back, search or end text; it refreshes when its tab marks it stale', async () => {
+test('the wishlist: no back, search or end text; it refreshes each time its tab is chosen', async () => {
   const view = await open(<PlpScreen title="Wishlist" isWishlist />);
   const fetches = () => net.requestsTo('/users/getUserWishlist').length;
   expect(screen.getByText(PlpTexts.emptyWishlist)).toBeOnTheScreen();
@@ -188,8 +188,11 @@ test('the wishlist: no back, search or end text; it refreshes when its tab marks
   expect(fetches()).toBe(1);
 
   wishlist = [productJson('w1', { wishlisted: true })];
-  view.userProvider.refreshWishlist = true;
+  // A rebuild alone loads nothing; choosing the tab does.
   view.rebuild();
+  await settle();
+  expect(fetches()).toBe(1);
+  act(() => view.userProvider.requestWishlistRefresh());
   await settle();
   expect(view.userProvider.refreshWishlist).toBe(false);
   expect(fetches()).toBe(2);

@@ -20,6 +20,7 @@ import { smartFilterHandoff } from './filters/smartFilterHandoff';
 import { openProductPage } from '../pdp/openProductPage';
 import { loadPdpScreen } from '../pdp/pdpChunk';
 import { FilterStateDto } from './FilterStateDto';
+import { openListingInstead, termListing } from './openListing';
 import { PlpEmptyState } from './PlpEmptyState';
 import { PlpEndText } from './PlpEndText';
 import { plpColumns } from './plpGrid';
@@ -70,12 +71,15 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
   }, [vm, userProvider]);
   useEffect(() => () => vm.close(), [vm]);
 
-  // The wishlist tab marks the wishlist stale each time it is chosen; the mark is read (and
-  // cleared) on every build, and a refresh follows unless the listing is loading anyway.
+  // Choosing the wishlist tab asks for a refresh each time (the first choice made this screen,
+  // which loads anyway); one follows unless the listing is loading already.
   useEffect(() => {
-    if (!isWishlist || !userProvider.takeRefreshWishlist()) return;
-    if (!vm.isLoading) void vm.refresh();
-  });
+    if (!isWishlist) return;
+    userProvider.takeRefreshWishlist();
+    return userProvider.onWishlistRefresh(() => {
+      if (userProvider.takeRefreshWishlist() && !vm.isLoading) void vm.refresh();
+    });
+  }, [isWishlist, userProvider, vm]);
 
   const { refreshing, refresh } = useRefreshing(useCallback(() => vm.pullToRefresh(), [vm]));
   // Kept pages, or a failed page, are loaded anew as soon as the connection is back.
@@ -97,13 +101,12 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
   const openSmartFilters = useCallback(() => {
     const smart = vm.smartFilters;
     if (!smart) return;
-    const searchTerm = title.replace(/ /g, '-');
-    smartFilterHandoff.put(searchTerm, smart);
-    navigation.push('Mixes', { searchTerm });
+    smartFilterHandoff.put(title, smart);
+    navigation.push('Mixes', { searchTerm: title });
   }, [vm, title, navigation]);
   // A new listing takes this one's place, so back leads to the screen before it.
   const search = useCallback(
-    (term: string) => navigation.replace('Search', { searchTerm: term.replace(/ /g, '-') }),
+    (term: string) => openListingInstead(navigation, termListing(term)),
     [navigation],
   );
 

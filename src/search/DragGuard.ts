@@ -16,11 +16,15 @@ export class DragGuard {
     this._lastDragAt = this.now();
   }
 
-  /** Runs `action` unless a drag moved just now. */
-  guard<A extends unknown[]>(action: (...args: A) => void): (...args: A) => void {
+  /**
+   * Runs `action` unless a drag moved just now; the returned function says whether it ran, so
+   * that a tap taken for the end of a drag is not logged as one either.
+   */
+  guard<A extends unknown[]>(action: (...args: A) => void): (...args: A) => boolean {
     return (...args: A) => {
-      if (this.now() - this._lastDragAt < DRAG_PRESS_GRACE_MS) return;
+      if (this.now() - this._lastDragAt < DRAG_PRESS_GRACE_MS) return false;
       action(...args);
+      return true;
     };
   }
 }

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Analytics } from '../base/helpers/Analytics';
 import { useNotifier } from '../base/state/useNotifier';
 import { Gesture, GestureDetector } from '../base/widgets/gestures';
-import type { SearchParams } from './discoveryTargets';
+import type { Listing } from '../plp/openListing';
 import type { DisplayItem } from './HomePageData';
 import { HomeEditsWidget } from './HomeEditsWidget';
 import { HomeTrendingWidget } from './HomeTrendingWidget';
@@ -24,7 +24,7 @@ import { PriceDropsWidget } from './PriceDropsWidget';
 import { CloseIcon } from './searchIcons';
 import type { DragGuard } from './DragGuard';
 import type { SearchVM } from './SearchVM';
-import { useSheetBack } from './sheetBack';
+import { useSheetBack } from '../base/widgets/sheetBack';
 
 /** Slide time of the sheet, both ways. */
 export const SHEET_MS = 200;
@@ -44,10 +44,8 @@ export interface FeedScreenProps {
   vm: SearchVM;
   /** Marked by the sheet's drags, so the press that ends a drag opens nothing. */
   dragGuard: DragGuard;
-  /** Whether the tab's page is the one on screen (the Escape key is for it only). */
-  focused: boolean;
-  onListing: (params: SearchParams) => void;
-  onTeaser: (item: DisplayItem) => void;
+  onListing: (listing: Listing) => boolean;
+  onTeaser: (item: DisplayItem) => boolean;
   /** The sheet has slid fully in (true) or starts to leave (false). */
   onCovered?: (covered: boolean) => void;
 }
@@ -77,7 +75,7 @@ class SwipeDownTracker {
  * button over the sections. Closes by the close button, a downward swipe at the top of its page,
  * or the back action (on the web also the browser's back and Escape).
  */
-export function FeedScreen({ vm, dragGuard, focused, onListing, onTeaser, onCovered }: FeedScreenProps) {
+export function FeedScreen({ vm, dragGuard, onListing, onTeaser, onCovered }: FeedScreenProps) {
   useNotifier(vm);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -110,7 +108,7 @@ export function FeedScreen({ vm, dragGuard, focused, onListing, onTeaser, onCove
     return slide(height, () => setMounted(false));
   }, [shown, height, offset, onCovered]);
 
-  useSheetBack(shown, focused, () => closeFeed(vm, 'back_press'));
+  useSheetBack(shown, () => closeFeed(vm, 'back_press'));
 
   const native = Gesture.Native();
   // Only a vertical drag closes the sheet: a sideways one belongs to the rows of covers, windows

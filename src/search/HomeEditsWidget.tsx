@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Analytics } from '../base/helpers/Analytics';
 import { fontFamily } from '../base/helpers/fonts';
 import { OrvelColours } from '../base/helpers/OrvelColours';
-import { listingFor, type SearchParams } from './discoveryTargets';
+import { termListing, type Listing } from '../plp/openListing';
 import type { DisplayCategory } from './HomePageData';
 import { sectionStyles } from './sectionStyles';
 
@@ -15,7 +15,8 @@ export function HomeEditsWidget({
   onListing,
 }: {
   displayCategory: DisplayCategory | undefined;
-  onListing: (params: SearchParams) => void;
+  /** Opens the listing; false when the tap was taken for the end of a drag (nothing opened). */
+  onListing: (listing: Listing) => boolean;
 }) {
   if (!displayCategory || displayCategory.type !== 'edits') return null;
   return (
@@ -28,8 +29,8 @@ export function HomeEditsWidget({
           <Pressable
             key={`${i}-${item.name}`}
             onPress={() => {
-              Analytics.getInstance().logEvent('home_edit_click', { search_term: item.name });
-              onListing(listingFor(item.searchTerm));
+              if (onListing(termListing(item.searchTerm)))
+                Analytics.getInstance().logEvent('home_edit_click', { search_term: item.name });
             }}
             accessibilityRole="button"
             accessibilityLabel={item.name}

@@ -11,7 +11,8 @@ export function HomeTrendingWidget({
   onTeaser,
 }: {
   displayCategory: DisplayCategory | undefined;
-  onTeaser: (item: DisplayItem) => void;
+  /** Opens the teaser; false when the tap was taken for the end of a drag. */
+  onTeaser: (item: DisplayItem) => boolean;
 }) {
   if (!displayCategory || displayCategory.items.length === 0) return null;
   return (
@@ -22,8 +23,7 @@ export function HomeTrendingWidget({
       <DottedIndicatorCoverWidget
         displayCategory={displayCategory}
         onOpen={(item) => {
-          onTeaser(item);
-          Analytics.getInstance().logEvent('trending_item_clicked', { value: item.name });
+          if (onTeaser(item)) Analytics.getInstance().logEvent('trending_item_clicked', { value: item.name });
         }}
       />
     </View>

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Analytics } from '../base/helpers/Analytics';
-import { listingFor, type SearchParams } from './discoveryTargets';
+import { termListing, type Listing } from '../plp/openListing';
 import type { DisplayCategory } from './HomePageData';
 import { sectionStyles } from './sectionStyles';
 
@@ -15,7 +15,8 @@ export function HomeWindowWidget({
   onListing,
 }: {
   displayCategory: DisplayCategory | undefined;
-  onListing: (params: SearchParams) => void;
+  /** Opens the listing; false when the tap was taken for the end of a drag (nothing opened). */
+  onListing: (listing: Listing) => boolean;
 }) {
   const { width } = useWindowDimensions();
   if (!displayCategory || displayCategory.type !== 'window' || displayCategory.items.length < WINDOW_TILES) return null;
@@ -30,8 +31,8 @@ export function HomeWindowWidget({
           <Pressable
             key={`${i}-${item.name}`}
             onPress={() => {
-              Analytics.getInstance().logEvent('home_roulette_click', { search_term: item.name });
-              onListing(listingFor(item.searchTerm));
+              if (onListing(termListing(item.searchTerm)))
+                Analytics.getInstance().logEvent('home_roulette_click', { search_term: item.name });
             }}
             accessibilityRole="button"
             accessibilityLabel={item.name}

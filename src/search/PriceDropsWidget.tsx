@@ -6,7 +6,12 @@ import { Analytics } from '../base/helpers/Analytics';
 import { fontFamily } from '../base/helpers/fonts';
 import { OrvelColours } from '../base/helpers/OrvelColours';
 import type { SummaryItem } from '../brand/SummaryResponse';
-import { brandRowListing, type BrandRowTarget, type SearchParams } from './discoveryTargets';
+import {
+  newInListing,
+  priceDropsDescriptionListing,
+  priceDropsListing,
+  type Listing,
+} from '../plp/openListing';
 import { ArrowRightIcon, RefreshIcon } from './searchIcons';
 import { sectionStyles } from './sectionStyles';
 
@@ -23,7 +28,8 @@ export interface PriceDropsWidgetProps {
   summaryError: boolean;
   /** The brand's record (name and logo), or undefined when the catalogue has none for the id. */
   brandOf: (brandId: string) => { name: string; image: string } | undefined;
-  onListing: (params: SearchParams) => void;
+  /** Opens the listing; false when the tap was taken for the end of a drag (nothing opened). */
+  onListing: (listing: Listing) => boolean;
   onRetry: () => void;
 }
 
@@ -42,9 +48,9 @@ export function rowCards(items: readonly SummaryItem[]): { brands: SummaryItem[]
 export function PriceDropsWidget(props: PriceDropsWidgetProps) {
   const { items, title, description, sectionKind, summaryError, brandOf, onListing, onRetry } = props;
   const event = sectionKind === 'price_drop' ? 'home_price_drop_click' : 'home_new_in_click';
-  const open = (brand: string, target: BrandRowTarget) => {
-    Analytics.getInstance().logEvent(event, { brand });
-    onListing(brandRowListing(target));
+  const rowListing = sectionKind === 'price_drop' ? priceDropsListing : newInListing;
+  const open = (brand: string, listing: Listing) => {
+    if (onListing(listing)) Analytics.getInstance().logEvent(event, { brand });
   };
   const { brands, viewAll } = rowCards(items);
   const rowName = sectionKind === 'price_drop' ? 'price drops' : 'new in';
@@ -77,7 +83,7 @@ export function PriceDropsWidget(props: PriceDropsWidgetProps) {
               return (
                 <Pressable
                   key={`${i}-${item.brandId}`}
-                  onPress={() => open(item.brandId, { kind: sectionKind, brandId: item.brandId })}
+                  onPress={() => open(item.brandId, rowListing(item.brandId))}
                   accessibilityRole="button"
                   accessibilityLabel={`${brand?.name ?? item.brandId}, ${rowName}, ${itemsText(item.total)}`}
                   style={styles.card}
@@ -104,7 +110,7 @@ export function PriceDropsWidget(props: PriceDropsWidgetProps) {
             })}
             {viewAll ? (
               <Pressable
-                onPress={() => open('_all_', { kind: sectionKind })}
+                onPress={() => open('_all_', rowListing())}
                 accessibilityRole="button"
                 accessibilityLabel={`View all ${rowName}`}
                 style={styles.card}
@@ -122,7 +128,12 @@ export function PriceDropsWidget(props: PriceDropsWidgetProps) {
       </View>
       {description !== undefined ? (
         <Pressable
-          onPress={() => open('_description_', { kind: sectionKind })}
+          onPress={() =>
+            open(
+              '_description_',
+              sectionKind === 'price_drop' ? priceDropsDescriptionListing() : rowListing(),
+            )
+          }
           accessibilityRole="button"
           accessibilityLabel={description}
           style={styles.description}

@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { envelope, type RouteFetch } from '../base/api/testing/routeFetch';
 import type { FakeServices } from '../platform/fakes';
 import { installServices, plpNet, renderWithHolders } from '../plp/plpScreenKit';
+import { listingOfRoute } from '../plp/openListing';
 import { SearchScreen } from './SearchScreen';
 
 const mockNavigation = {
@@ -129,7 +130,7 @@ describe('search bar', () => {
     expect(screen.queryByRole('option')).toBeNull();
     expect(mockNavigation.push).not.toHaveBeenCalled();
     fireEvent(field, 'submitEditing');
-    expect(mockNavigation.push).toHaveBeenCalledWith('Search', { searchTerm: 'kurt-two' });
+    expect(mockNavigation.push).toHaveBeenCalledWith('Search', { searchTerm: 'kurt two' });
     expect(events('search_done')).toEqual([{ search_term: 'kurt two', search_builder: false }]);
   });
 
@@ -157,7 +158,7 @@ describe('category and style picker', () => {
     expect(screen.getByTestId('search.field').props.placeholder).toBe('type any style');
     expect(screen.getByRole('button', { name: 'GO' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Style Boho' }));
-    expect(mockNavigation.push).toHaveBeenCalledWith('Search', { searchTerm: 'Dresses-Boho' });
+    expect(mockNavigation.push).toHaveBeenCalledWith('Search', { searchTerm: 'Dresses Boho' });
     expect(events('search_builder_category_pick')).toEqual([{ value: 'Dresses' }]);
     expect(events('search_done')).toEqual([{ search_term: 'Dresses Boho', search_builder: true }]);
     // The pills stay; removing the category removes the style too.
@@ -166,11 +167,22 @@ describe('category and style picker', () => {
     expect(events('search_builder_clear')).toEqual([{ value: 'Dresses' }]);
   });
 
+  test('the release of a swipe over a style chip picks nothing, opens nothing and logs nothing', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Category Dresses' }));
+    swipe('search.swipe', [{ velocityY: 300 }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Style Boho' }));
+    expect(mockNavigation.push).not.toHaveBeenCalled();
+    expect(events('search_builder_style_pick')).toEqual([]);
+    expect(events('search_done')).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Remove Boho' })).toBeNull();
+  });
+
   test('GO with only the category All searches for "All Styles"', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Category All' }));
     fireEvent.press(screen.getByRole('button', { name: 'GO' }));
-    expect(mockNavigation.push).toHaveBeenCalledWith('Search', { searchTerm: 'All-Styles' });
+    expect(mockNavigation.push).toHaveBeenCalledWith('Search', { searchTerm: 'All Styles' });
     expect(events('search_done')).toEqual([{ search_term: 'All Styles', search_builder: true }]);
   });
 });
@@ -254,26 +266,33 @@ describe('discovery sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open everyday edits' }));
     await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: 'Wedding Guest' }));
-    expect(mockNavigation.push).toHaveBeenLastCalledWith('Search', { searchTerm: 'Wedding-Guest-term' });
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('Search', { searchTerm: 'Wedding Guest term' });
     fireEvent.press(screen.getByRole('button', { name: 'Silk Stories, 2 of 2' }));
     expect(mockNavigation.push).toHaveBeenLastCalledWith('Trending', { name: 'Silk Stories' });
     // A window of three is not shown.
     expect(screen.queryByTestId('feed.window')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'b1, price drops, 1 item' }));
     expect(mockNavigation.push).toHaveBeenLastCalledWith('Search', {
-      searchTerm: 'Price-Drops',
+      searchTerm: 'Price Drops',
       priceDrops: 'true',
       brand: 'b1',
     });
     expect(screen.getByRole('button', { name: 'b2, price drops, 0 items' })).toBeOnTheScreen();
+    // The card's listing leaves new-in absent; the description box's sets it off.
+    const handed = () =>
+      listingOfRoute(`route-${mockNavigation.push.mock.calls.length}`, mockNavigation.push.mock.lastCall[1]);
+    expect(handed()?.filterState).toMatchObject({ brands: ['b1'], priceDrops: true });
+    expect(handed()?.filterState.newIn).toBeUndefined();
     fireEvent.press(screen.getByTestId('feed.row.price_drop.description'));
     expect(mockNavigation.push).toHaveBeenLastCalledWith('Search', {
-      searchTerm: 'Price-Drops',
+      searchTerm: 'Price Drops',
       priceDrops: 'true',
     });
+    expect(handed()?.filterState).toMatchObject({ priceDrops: true, newIn: false });
+    expect(handed()?.filterState.brands).toBeUndefined();
     fireEvent.press(screen.getByRole('button', { name: 'b3, new in, 2 items' }));
     expect(mockNavigation.push).toHaveBeenLastCalledWith('Search', {
-      searchTerm: 'New-In',
+      searchTerm: 'New In',
       newIn: 'true',
       brand: 'b3',
     });

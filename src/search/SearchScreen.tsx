@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
@@ -13,7 +13,7 @@ import { OrvelLogo } from '../base/widgets/OrvelLogo';
 import type { RootStackParamList } from '../base/widgets/routes';
 import { config } from '../config/config';
 import { useBrandProvider, useUserProvider } from '../main/AppHolders';
-import { listingFor, type SearchParams } from './discoveryTargets';
+import { openListing, termListing, type Listing } from '../plp/openListing';
 import { DragGuard } from './DragGuard';
 import { FeedScreen } from './FeedScreen';
 import { GenderWidget } from './GenderWidget';
@@ -40,7 +40,6 @@ export function SearchScreen() {
   const userProvider = useUserProvider();
   const brandProvider = useBrandProvider();
   const navigation = useNavigation<Navigation>();
-  const focused = useIsFocused();
   const [vm] = useState(() => new SearchVM(brandProvider));
   useNotifier(vm);
   useEffect(() => {
@@ -54,19 +53,18 @@ export function SearchScreen() {
 
   const onSearch = useCallback(
     (term: string) => {
-      if (term !== '') navigation.push('Search', listingFor(term));
+      if (term !== '') openListing(navigation, termListing(term));
       vm.updateSearchHistory(term);
     },
     [navigation, vm],
   );
-  // A chip or section under the pointer when a swipe ends does not take the release as a tap.
-  const onPick = useCallback((term: string) => dragGuard.guard(onSearch)(term), [dragGuard, onSearch]);
   const openFeed = useCallback(() => {
     Analytics.getInstance().logEvent('home_feed_opened');
     vm.setFeedShown(true);
   }, [vm]);
+  // A chip or section under the pointer when a swipe ends does not take the release as a tap.
   const onListing = useCallback(
-    (params: SearchParams) => dragGuard.guard(() => navigation.push('Search', params))(),
+    (listing: Listing) => dragGuard.guard(() => openListing(navigation, listing))(),
     [dragGuard, navigation],
   );
   const onTeaser = useCallback(
@@ -106,7 +104,7 @@ export function SearchScreen() {
               <View style={styles.bar}>
                 <SearchBarWidget vm={vm} onSearch={onSearch} />
               </View>
-              <StylizedCategoryWidget vm={vm} displayCategory={vm.getDisplayCategoryForType('categories')} onSearch={onPick} />
+              <StylizedCategoryWidget vm={vm} displayCategory={vm.getDisplayCategoryForType('categories')} onSearch={onSearch} dragGuard={dragGuard} />
             </ScrollView>
           </DismissKeyboardArea>
           <Pressable
@@ -121,7 +119,7 @@ export function SearchScreen() {
           </Pressable>
         </View>
       </GestureDetector>
-      <FeedScreen vm={vm} dragGuard={dragGuard} focused={focused} onListing={onListing} onTeaser={onTeaser} onCovered={setCovered} />
+      <FeedScreen vm={vm} dragGuard={dragGuard} onListing={onListing} onTeaser={onTeaser} onCovered={setCovered} />
     </GestureHandlerRootView>
   );
 }

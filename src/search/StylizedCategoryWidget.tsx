@@ -6,11 +6,14 @@ import { useNotifier } from '../base/state/useNotifier';
 import { CategoryChip } from './CategoryChip';
 import type { DisplayCategory } from './HomePageData';
 import type { SearchVM } from './SearchVM';
+import type { DragGuard } from './DragGuard';
 
 export interface StylizedCategoryWidgetProps {
   vm: SearchVM;
   displayCategory: DisplayCategory | undefined;
   onSearch: (term: string) => void;
+  /** Drops a tap that ends a drag (the release of a swipe over a chip), before it picks anything. */
+  dragGuard?: DragGuard;
 }
 
 /** The styles of a category item: its description split at ";" (nothing when it has none). */
@@ -23,19 +26,20 @@ export function stylesOf(description: string | undefined): string[] {
  * The picker that builds a search without typing: a category chip sets the category pill; a
  * style chip under the chosen category searches for both at once.
  */
-export function StylizedCategoryWidget({ vm, displayCategory, onSearch }: StylizedCategoryWidgetProps) {
+export function StylizedCategoryWidget({ vm, displayCategory, onSearch, dragGuard }: StylizedCategoryWidgetProps) {
   useNotifier(vm);
   if (!displayCategory || displayCategory.type !== 'categories') return null;
   const chosen = vm.category !== undefined ? displayCategory.items.find((i) => i.name === vm.category) : undefined;
   const styleNames = chosen ? stylesOf(chosen.description) : [];
 
-  const pickCategory = (name: string) => {
+  const guarded = <A extends unknown[]>(tap: (...args: A) => void) => (dragGuard ? dragGuard.guard(tap) : tap);
+  const pickCategory = guarded((name: string) => {
     vm.searchController.clear();
     Analytics.getInstance().logEvent('search_builder_category_pick', { value: name });
     vm.setCategory(name);
     vm.setStyle(undefined);
-  };
-  const pickStyle = (style: string) => {
+  });
+  const pickStyle = guarded((style: string) => {
     vm.searchController.clear();
     Analytics.getInstance().logEvent('search_builder_style_pick', { value: style });
     vm.setStyle(style);
@@ -44,7 +48,7 @@ export function StylizedCategoryWidget({ vm, displayCategory, onSearch }: Styliz
       onSearch(term);
       Analytics.getInstance().logEvent('search_done', { search_term: term, search_builder: true });
     }
-  };
+  });
 
   return (
     <View style={styles.box} testID="search.picker">

@@ -6,7 +6,7 @@ import { Analytics } from '../base/helpers/Analytics';
 import { goBackOrHome, resetToHome } from '../base/widgets/homeNavigation';
 import type { RootStackParamList } from '../base/widgets/routes';
 import { useUserProvider } from '../main/AppHolders';
-import { listingFor } from './discoveryTargets';
+import { openListingInstead, termListing } from '../plp/openListing';
 import type { DisplayItem, HomePageData } from './HomePageData';
 import { TrendingIntermediateWidget } from './TrendingIntermediateWidget';
 
@@ -40,7 +40,7 @@ export function TrendingIntermediateRoute({ name }: { name: string | undefined }
       onBack={() => goBackOrHome(navigation)}
       onOpenListing={() => {
         Analytics.getInstance().logEvent('trending_item_intermediate_swiped');
-        navigation.replace('Search', listingFor(item.searchTerm));
+        openListingInstead(navigation, termListing(item.searchTerm));
       }}
     />
   );

@@ -1,9 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Analytics } from '../base/helpers/Analytics';
+import { priceDropsListing } from '../plp/openListing';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { setServices } from '../platform/services';
 import { DottedIndicatorCoverWidget } from './DottedIndicatorCoverWidget';
+import { HomeEditsWidget } from './HomeEditsWidget';
+import { HomeTrendingWidget } from './HomeTrendingWidget';
 import { HomeWindowWidget } from './HomeWindowWidget';
 import { PriceDropsWidget, type PriceDropsWidgetProps } from './PriceDropsWidget';
 import { item, section, summaryOf } from './searchTestKit';
@@ -19,7 +22,7 @@ beforeEach(() => {
 const events = (name: string) => fake.amplitude.events.filter((e) => e.name === name).map((e) => e.properties);
 
 function row(overrides: Partial<PriceDropsWidgetProps> = {}) {
-  const onListing = jest.fn();
+  const onListing = jest.fn(() => true);
   const onRetry = jest.fn();
   const props: PriceDropsWidgetProps = {
     items: summaryOf(11).priceDrops,
@@ -55,7 +58,7 @@ describe('PriceDropsWidget', () => {
     expect(screen.getByTestId('feed.row.price_drop.logo.1')).toBeOnTheScreen();
     expect(screen.queryByTestId('feed.row.price_drop.logo.0')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'View all price drops' }));
-    expect(onListing).toHaveBeenCalledWith({ searchTerm: 'Price-Drops', priceDrops: 'true' });
+    expect(onListing).toHaveBeenCalledWith(priceDropsListing());
     expect(events('home_price_drop_click')).toEqual([{ brand: '_all_' }]);
   });
 
@@ -76,8 +79,23 @@ describe('HomeWindowWidget', () => {
     [9, 4],
   ])('a window of %i items shows %i tiles', (n, tiles) => {
     const items = Array.from({ length: n }, (_, i) => item(`w${i}`));
-    render(<HomeWindowWidget displayCategory={section('window', 'Women', items)} onListing={jest.fn()} />);
+    render(<HomeWindowWidget displayCategory={section('window', 'Women', items)} onListing={jest.fn(() => true)} />);
     expect(screen.queryAllByTestId(/^feed\.window\.\d/)).toHaveLength(tiles);
+  });
+});
+
+describe('a tap taken for the end of a drag opens nothing and logs nothing', () => {
+  const dropped = jest.fn(() => false);
+  test.each([
+    ['an edit', () => render(<HomeEditsWidget displayCategory={section('edits', 'Women', [item('Everyday Kurtas')])} onListing={dropped} />), 'home_edit_click'],
+    ['a window tile', () => render(<HomeWindowWidget displayCategory={section('window', 'Women', ['a', 'b', 'c', 'd'].map((n) => item(n)))} onListing={dropped} />), 'home_roulette_click'],
+    ['a price-drop card', () => row({ onListing: dropped }), 'home_price_drop_click'],
+    ['a cover', () => render(<HomeTrendingWidget displayCategory={section('cover', 'Women', [item('Summer'), item('Winter')])} onTeaser={dropped} />), 'trending_item_clicked'],
+  ] as const)('%s', (_name, draw, event) => {
+    draw();
+    fireEvent.press(screen.getAllByRole('button').find((b) => !/^Reload/.test(b.props.accessibilityLabel ?? ''))!);
+    expect(dropped).toHaveBeenCalled();
+    expect(events(event)).toEqual([]);
   });
 });
 

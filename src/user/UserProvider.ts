@@ -45,6 +45,7 @@ export class UserProvider extends ChangeNotifier {
   searchId = '';
   /** Set (without a notification) each time the Wishlist tab is chosen; the wishlist listing takes it. */
   refreshWishlist = false;
+  private readonly _wishlistRefreshListeners = new Set<() => void>();
   /** The last mark of each product toggled in this run; every heart of the product follows it. */
   readonly wishlistStatus = new Map<string, boolean>();
   readonly userApiService: UserApiService;
@@ -199,6 +200,21 @@ export class UserProvider extends ChangeNotifier {
   updateWishlistStatus(productId: string, isWishlisted: boolean): void {
     this.wishlistStatus.set(productId, isWishlisted);
     this.notifyListeners();
+  }
+
+  /**
+   * The Wishlist tab was chosen: marks the wishlist stale and tells the wishlist listings that
+   * listen (an event, so that a tab switch redraws nothing else).
+   */
+  requestWishlistRefresh(): void {
+    this.refreshWishlist = true;
+    for (const listener of [...this._wishlistRefreshListeners]) listener();
+  }
+
+  /** Calls `listener` at each `requestWishlistRefresh`; returns the function that stops it. */
+  onWishlistRefresh(listener: () => void): () => void {
+    this._wishlistRefreshListeners.add(listener);
+    return () => this._wishlistRefreshListeners.delete(listener);
   }
 
   /** True once after the Wishlist tab was chosen; clears the mark without notifying. */

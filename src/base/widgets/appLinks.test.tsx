@@ -39,7 +39,12 @@ describe('links that open the app on a phone', () => {
     [
       'a shared listing link',
       'https://orvel.example/search/red-kurta?priceDrops=true',
-      'Search {"searchTerm":"red-kurta","priceDrops":"true"}',
+      'Search {"searchTerm":"red kurta","priceDrops":"true"}',
+    ],
+    [
+      'a listing link with a hyphen in its term',
+      'https://orvel.example/search/T%2DShirts',
+      'Search {"searchTerm":"T-Shirts"}',
     ],
     [
       "the app's own scheme",

@@ -1,11 +1,13 @@
-import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import * as fc from 'fast-check';
 
 import { PlpServiceHelper } from '../../plp/FilterStateDto';
-import { listingFor } from '../../search/discoveryTargets';
+import { listingParams, termListing } from '../../plp/openListing';
 import { linking, searchRouteState, type RootStackParamList, type RouteName } from './routes';
 
 const config = linking.config!;
+// The app's own reading and writing of addresses.
+const getPathFromState = linking.getPathFromState!;
+const getStateFromPath = linking.getStateFromPath!;
 const ROUTES = new Set(Object.keys(config.screens));
 
 type State = NonNullable<ReturnType<typeof getStateFromPath>>;
@@ -74,6 +76,21 @@ const text = fc.oneof(
   fc.string({ minLength: 1 }),
   fc.string({ unit: 'grapheme', minLength: 1, maxLength: 8 }),
   fc.constantFrom('a/b', '50% off', 'a?b=c', 'x#y', 'a&b', 'a+b', '..', '👩‍👩‍👧', '%2F', 'red kurta'),
+  // Hyphens and spaces, leading, trailing, doubled and side by side.
+  fc.stringMatching(/^[ab -]{1,8}$/),
+  fc.constantFrom(
+    'T-Shirts',
+    'Vacation Co-ord Sets',
+    '-',
+    ' ',
+    '--',
+    '- -',
+    ' - ',
+    'a--b',
+    'a - b',
+    '%2D',
+    'a-%20b',
+  ),
 );
 
 test.each<[RouteName, fc.Arbitrary<object>]>([
@@ -112,7 +129,8 @@ test("the search route's state: only text counts, and its query is well-formed",
         if (typeof params.searchTerm !== 'string' || params.searchTerm === '')
           return expect(state).toBeUndefined();
         const filter = state!.filterState;
-        expect(filter.searchTerm).toBe(params.searchTerm.replace(/-/g, ' '));
+        // The params hold the term itself (the address's "-" was read as a space already).
+        expect(filter.searchTerm).toBe(params.searchTerm);
         expect(filter.priceDrops).toBe(params.priceDrops === 'true');
         expect(filter.newIn).toBe(params.newIn === 'true');
         expect(filter.useDefaultSizing).toBe(false);
@@ -132,20 +150,23 @@ test("the search route's state: only text counts, and its query is well-formed",
   );
 });
 
-test('a listing opened by its term reads back that term as title and query (a term without "-")', () => {
+test('a listing opened by its term reads back that term as title and query, hyphens and all', () => {
   fc.assert(
-    fc.property(
-      text.filter((t) => !t.includes('-')),
-      (term) => {
-        const path = getPathFromState({ routes: [{ name: 'Search', params: listingFor(term) }] }, config);
-        const route = getStateFromPath(path, config)?.routes.at(-1);
-        const state = searchRouteState(route?.params as RootStackParamList['Search']);
-        expect(state?.title).toBe(term);
-        expect(
-          new URLSearchParams(PlpServiceHelper.toQueryParams(state!.filterState)).get('searchTerm'),
-        ).toBe(term);
-      },
-    ),
+    fc.property(text, (term) => {
+      const path = getPathFromState(
+        { routes: [{ name: 'Search', params: listingParams(termListing(term)) }] },
+        config,
+      );
+      // Readable: a space is a "-", and the path holds no raw space.
+      expect(path).not.toContain(' ');
+      const route = getStateFromPath(path, config)?.routes.at(-1);
+      const state = searchRouteState(route?.params as RootStackParamList['Search']);
+      expect(state?.title).toBe(term);
+      expect(new URLSearchParams(PlpServiceHelper.toQueryParams(state!.filterState)).get('searchTerm')).toBe(
+        term,
+      );
+    }),
+    { examples: [['T-Shirts'], [' -a- '], ['a - b']] },
   );
 });
 

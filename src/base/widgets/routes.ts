@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { config } from '../../config/config';
 import { FilterStateDto } from '../../plp/FilterStateDto';
@@ -8,7 +8,8 @@ import { FilterStateDto } from '../../plp/FilterStateDto';
  * text, so every address is readable and survives a reload.
  */
 export type RootStackParamList = {
-  Home: undefined;
+  /** The start; `tab` "profile" opens the home tabs on Profile (where the profile's pages lead back). */
+  Home: { tab?: string } | undefined;
   Brands: undefined;
   /** One group of the brands directory, by the group's slug ("all-brands", "indie", …). */
   BrandList: { category: string };
@@ -18,10 +19,11 @@ export type RootStackParamList = {
   Wishlist: undefined;
   Product: { brandId: string; productSlug: string };
   WishlistProduct: { brandId: string; productSlug: string };
+  /** A listing, by its term as the shopper sees it (the address writes it, see `searchTermToPath`). */
   Search: { searchTerm: string; priceDrops?: string; newIn?: string; brand?: string };
   /** The full-screen teaser of a discovery cover, by the cover's name. */
   Trending: { name: string };
-  /** The "Mixes" of a listing, by the listing's search term as its address writes it. */
+  /** The "Mixes" of a listing, by the listing's search term. */
   Mixes: { searchTerm: string };
   /** A look of the feed, by its id, opened at leaf unit `leaf` (a whole number; 0 when absent). */
   Look: { unitId: string; leaf?: string };
@@ -49,8 +51,62 @@ export function appLinkPrefixes(webHost: string): string[] {
   return prefixes;
 }
 
+/**
+ * The search term in a listing's address: a space is written as "-" (so "/search/red-kurta" reads
+ * as red kurta, and typed addresses stay easy), and a hyphen of the term as "%2D" ("T-Shirts" is
+ * "/search/T%2DShirts"); everything else as any path segment writes it. "%2D" holds no "-", so
+ * every term — leading, trailing or repeated hyphens and spaces included — reads back as itself.
+ */
+export function searchTermToPath(term: string): string {
+  return Array.from(term, (char) =>
+    char === ' '
+      ? '-'
+      : char === '-'
+        ? '%2D'
+        : /[^A-Za-z0-9._~!$&'()*+,;=:@]/.test(char)
+          ? encodeURIComponent(char)
+          : char,
+  ).join('');
+}
+
+/** The term of a listing address's segment, as `searchTermToPath` wrote it (undefined: not percent-encoded text). */
+export function searchTermFromPath(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment.replace(/-/g, '%20'));
+  } catch {
+    return undefined;
+  }
+}
+
+// The listing routes' term segment, in an address with or without its leading "/".
+const TERM_SEGMENT = /^(\/?search\/)([^/?#]*)/;
+
+/**
+ * The router writes a route's param with spaces as "%20" and hyphens as they are: the listing
+ * routes' segment is rewritten in the form of `searchTermToPath` (and read back by
+ * `searchTermFromPath`), so that the route params always hold the term itself.
+ */
+function appPathFromState(...args: Parameters<typeof getPathFromState>): string {
+  return getPathFromState(...args).replace(
+    TERM_SEGMENT,
+    (_all, head: string, segment: string) => head + searchTermToPath(decodeURIComponent(segment)),
+  );
+}
+
+function appStateFromPath(...args: Parameters<typeof getStateFromPath>): ReturnType<typeof getStateFromPath> {
+  const [path, options] = args;
+  const rewritten = path.replace(TERM_SEGMENT, (all, head: string, segment: string) => {
+    const term = searchTermFromPath(segment);
+    // Not percent-encoded text: left as it is, for the router to refuse.
+    return term === undefined ? all : head + encodeURIComponent(term);
+  });
+  return getStateFromPath(rewritten, options);
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: appLinkPrefixes(config().webHost),
+  getPathFromState: appPathFromState,
+  getStateFromPath: appStateFromPath,
   config: {
     initialRouteName: 'Home',
     screens: {
@@ -79,9 +135,10 @@ export interface SearchRouteState {
 }
 
 /**
- * "/search/red-kurta?priceDrops=true": the term with every "-" as a space; price drops and
- * new-in on exactly when their query value is the text "true" (both always set); the size
- * filter off; everything else as a new query has it.
+ * What an address opens ("/search/red-kurta?priceDrops=true", its term read back by
+ * `linking`): the term as title and search; price drops and new-in on exactly when their query
+ * value is the text "true" (both always set); the size filter off; everything else as a new
+ * query has it.
  */
 export function searchRouteState(params: {
   searchTerm?: string;
@@ -92,7 +149,7 @@ export function searchRouteState(params: {
   // An address that repeats a query key hands its values over as a list: only text counts.
   const { searchTerm, brand } = params;
   if (typeof searchTerm !== 'string' || searchTerm === '') return undefined;
-  const title = searchTerm.replace(/-/g, ' ');
+  const title = searchTerm;
   return {
     title,
     filterState: new FilterStateDto({

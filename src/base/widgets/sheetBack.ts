@@ -1,21 +1,13 @@
-import { useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+import { useBackAction } from './backAction';
 
 /**
- * While `open`, the system back action calls `onBack` instead of leaving the screen. (On the web,
- * ./sheetBack.web.ts also closes on the browser's back and the Escape key.)
+ * While `open` and shown, the phone's back key closes the sheet (`onBack`) instead of leaving the
+ * screen. A sheet under a pushed screen, or in a tab not selected, leaves the key alone. (On the
+ * web, ./sheetBack.web.ts closes it on the browser's back and the Escape key.)
  */
-export function useSheetBack(open: boolean, _focused: boolean, onBack: () => void): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
+export function useSheetBack(open: boolean, onBack: () => void): void {
+  useBackAction(open, () => {
+    onBack();
+    return true;
   });
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      latest.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
 }

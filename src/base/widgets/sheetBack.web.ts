@@ -1,42 +1,45 @@
 import { useEffect, useRef } from 'react';
 
+import { useIsShown } from './shown';
+
 /** Marks the history entry that an open sheet adds on top of its page's own entry. */
 const MARK = 'orvelSheet';
 
 type Marked = Record<string, unknown> | null;
 
-function isMarked(state: unknown): boolean {
-  return (state as Marked)?.[MARK] === true;
-}
-
 /**
- * While `open`, the browser's back and (while the page is `focused`) the Escape key call `onBack`.
- * Opening adds one history entry with the page's own navigation state, so the router keeps its
- * place; going back from it closes the sheet and is kept from the router. A sheet closed some
- * other way takes its entry back out.
+ * While `open`, the sheet owns one history entry above its page's own: the browser's back from it
+ * (and the Escape key) closes the sheet (`onBack`). Both act only while the sheet is shown: with a
+ * listing pushed over it, or on another home tab, the browser's back is the router's, and coming
+ * back from that listing lands on the sheet's entry with the sheet still open. (The router
+ * rewrites the entry's state when it pushes a screen, so the entry is told by the sheet being
+ * shown, never by a mark in the state.) A sheet closed some other way while shown takes its entry
+ * back out.
  */
-export function useSheetBack(open: boolean, focused: boolean, onBack: () => void): void {
+export function useSheetBack(open: boolean, onBack: () => void): void {
+  const shown = useIsShown();
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
   });
+  // Whether the sheet's entry is still in the history (undefined: no entry).
+  const entry = useRef<{ live: boolean } | undefined>(undefined);
+  const shownNow = useRef(shown);
+  useEffect(() => {
+    shownNow.current = shown;
+  }, [shown]);
 
   useEffect(() => {
     if (!open) return;
     const { history } = window;
     history.pushState({ ...((history.state as Marked) ?? {}), [MARK]: true }, '', window.location.href);
-    let entryLive = true;
-    const onPop = (event: PopStateEvent) => {
-      // Back onto the sheet's entry from a later page is the router's business.
-      if (!entryLive || isMarked(history.state)) return;
-      entryLive = false;
-      event.stopImmediatePropagation();
-      latest.current();
-    };
-    window.addEventListener('popstate', onPop, true);
+    const mine = { live: true };
+    entry.current = mine;
     return () => {
-      window.removeEventListener('popstate', onPop, true);
-      if (!entryLive || !isMarked(history.state)) return;
+      entry.current = undefined;
+      // Closed by its own button (or its screen left) while the sheet's entry is the current one.
+      if (!mine.live || !shownNow.current) return;
+      mine.live = false;
       const swallow = (event: PopStateEvent) => {
         window.removeEventListener('popstate', swallow, true);
         event.stopImmediatePropagation();
@@ -47,13 +50,24 @@ export function useSheetBack(open: boolean, focused: boolean, onBack: () => void
   }, [open]);
 
   useEffect(() => {
-    if (!open || !focused) return;
+    if (!open || !shown) return;
+    const onPop = (event: PopStateEvent) => {
+      const mine = entry.current;
+      if (!mine?.live) return;
+      mine.live = false;
+      event.stopImmediatePropagation();
+      latest.current();
+    };
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.preventDefault();
       latest.current();
     };
+    window.addEventListener('popstate', onPop, true);
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [open, focused]);
+    return () => {
+      window.removeEventListener('popstate', onPop, true);
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [open, shown]);
 }

@@ -5,6 +5,7 @@ import type { FakeServices } from '../../platform/fakes';
 import { PlpScreen } from '../PlpScreen';
 import { brand, installServices, plpNet, renderWithHolders } from '../plpScreenKit';
 import { filtersAnswer, productJson, queryOf, searchAnswer } from '../plpTestKit';
+import { dragDown } from './testing/sheetFinger';
 
 // The slider's package ships untranspiled modules; a stand-in draws its thumbs.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module factory must require
@@ -116,6 +117,40 @@ test('categories: ticking is pending until APPLY; closing leaves the query; CLEA
   await settle();
   expect(queryOf(searches().at(-1)!).categories).toBeUndefined();
   expect(events('filter_clear_all')).toHaveLength(1);
+});
+
+test.each([
+  ['a tap outside', () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss filters' }))],
+  ['a drag down', () => void dragDown(() => screen.getByTestId('plp.sheet'), 15, 10, 50)],
+])('categories: closing by %s sends no search and keeps the applied choice', async (_how, dismiss) => {
+  await open();
+  const pill = () => screen.getByRole('button', { name: 'Categories filter' });
+  fireEvent.press(pill());
+  await settle();
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Shirts, 1' }));
+  fireEvent.press(screen.getByRole('button', { name: 'APPLY' }));
+  await settle();
+  const before = searches().length;
+
+  fireEvent.press(pill());
+  await settle();
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Shirts, 1' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Tops, 1' }));
+  dismiss();
+  await settle();
+  expect(screen.queryByTestId('plp.sheet.categories')).toBeNull();
+  expect(searches()).toHaveLength(before);
+  expect(events('filter_applied')).toHaveLength(1);
+  expect(pill()).toHaveProp('aria-pressed', true);
+
+  // Opened again, the sheet starts from the query, which still holds the applied choice.
+  fireEvent.press(pill());
+  await settle();
+  expect(screen.getByRole('checkbox', { name: 'Shirts, 1' })).toBeChecked();
+  expect(screen.getByRole('checkbox', { name: 'Tops, 1' })).not.toBeChecked();
+  fireEvent.press(screen.getByRole('button', { name: 'APPLY' }));
+  await settle();
+  expect(queryOf(searches().at(-1)!).categories).toBe('Shirts');
 });
 
 test('price: a preset moves both thumbs, the thumbs are adjustable by name and value, APPLY sends the range', async () => {

@@ -11,6 +11,7 @@ import { goBackOrHome } from '../../base/widgets/homeNavigation';
 import { LoadingView } from '../../base/widgets/LoadingView';
 import type { RootStackParamList } from '../../base/widgets/routes';
 import { useUserProvider } from '../../main/AppHolders';
+import { openListing, termListing } from '../openListing';
 import { BackIcon } from '../plpIcons';
 import { smartFilterHandoff } from './smartFilterHandoff';
 import { SmartFilterTile } from './SmartFilterTile';
@@ -18,21 +19,17 @@ import { SmartFilterVm } from './SmartFilterVm';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-/** A listing's search term as the search route writes it ("red kurta" → "red-kurta"). */
-export const searchTermPath = (term: string) => term.replace(/ /g, '-');
-
 const MAX_WIDTH = 600;
 
 /**
  * "Mixes": the smart-filter groups of a listing as tabs, each a grid of ready-made searches;
- * a tile opens a new listing for its search phrase. `searchTerm` is the listing's term as its
- * address writes it.
+ * a tile opens a new listing for its search phrase. `searchTerm` is the listing's term.
  */
 export function SmartFilterScreen({ searchTerm }: { searchTerm: string }) {
   const navigation = useNavigation<Navigation>();
   const userProvider = useUserProvider();
   const [vm] = useState(
-    () => new SmartFilterVm(searchTerm.replace(/-/g, ' '), smartFilterHandoff.take(searchTerm)),
+    () => new SmartFilterVm(searchTerm, smartFilterHandoff.take(searchTerm)),
   );
   useNotifier(vm);
   useEffect(() => {
@@ -94,7 +91,7 @@ export function SmartFilterScreen({ searchTerm }: { searchTerm: string }) {
                   key={option.id}
                   option={option}
                   width={width / 2}
-                  onTap={() => navigation.push('Search', { searchTerm: searchTermPath(option.id) })}
+                  onTap={() => openListing(navigation, termListing(option.id))}
                 />
               ))
             )}

@@ -1,0 +1,47 @@
+import { NavigationContext } from '@react-navigation/native';
+import { Freeze } from 'react-freeze';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+/** False inside a home tab that is not the selected one. */
+const TabShown = createContext(true);
+
+/**
+ * Wraps one home tab's page: whether that tab is the one on screen. A tab that is not rests like
+ * a covered screen (it is not drawn again, so its lists neither measure nor page) until it is
+ * chosen again; its state is kept.
+ */
+export function TabShownProvider({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <TabShown.Provider value={shown}>
+      <Freeze freeze={!shown}>{children}</Freeze>
+    </TabShown.Provider>
+  );
+}
+
+/** Whether the stack screen around the caller is the focused one (outside a navigator: yes). */
+export function useRouteFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+}
+
+/**
+ * Whether what the caller draws is in front of the shopper: its stack screen is the focused one
+ * and, inside the home tabs, its tab is the selected one. Everything that acts on back, Escape or
+ * the browser's back asks this first, so a covered screen or a hidden tab never takes them.
+ */
+export function useIsShown(): boolean {
+  const focused = useRouteFocused();
+  return useContext(TabShown) && focused;
+}
