@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useNotifier } from '../base/state/useNotifier';
-import { BottomSheet } from '../base/widgets/BottomSheet';
+import { BottomSheet, useSheetScroll } from '../base/widgets/BottomSheet';
 import { BuySheetGreys } from './buySheetLook';
 import type { PdpVm } from './PdpVm';
 import { ProductCtaBox } from './ProductCtaBox';
@@ -15,10 +15,20 @@ export interface PdpBottomSheetWidgetProps {
   onRequestClose: () => void;
 }
 
-/** The buy sheet: sizes, the brand's store and the marketplaces, and the product description. */
+/**
+ * The buy sheet: sizes, the brand's store and the marketplaces, and the product description.
+ * Like any modal sheet it closes by a tap outside it or a drag down, keeping every choice.
+ */
 export function PdpBottomSheetWidget({ vm, visible, onRequestClose }: PdpBottomSheetWidgetProps) {
   return (
-    <BottomSheet visible={visible} onRequestClose={onRequestClose} label="Buy options" testID="pdp.sheet">
+    <BottomSheet
+      visible={visible}
+      onRequestClose={onRequestClose}
+      onDismiss={onRequestClose}
+      dismissLabel="Dismiss buy options"
+      label="Buy options"
+      testID="pdp.sheet"
+    >
       <BuySheetContent vm={vm} onRequestClose={onRequestClose} />
     </BottomSheet>
   );
@@ -27,10 +37,17 @@ export function PdpBottomSheetWidget({ vm, visible, onRequestClose }: PdpBottomS
 function BuySheetContent({ vm, onRequestClose }: { vm: PdpVm; onRequestClose: () => void }) {
   useNotifier(vm);
   const { height } = useWindowDimensions();
+  const sheetScroll = useSheetScroll();
   if (!vm.product) return null;
   return (
-    <ScrollView style={{ maxHeight: height * 0.85 }} contentContainerStyle={styles.content} bounces={false}>
-      {/* The handle closes the sheet on a tap: phones without a back button have no other way. */}
+    <ScrollView
+      {...sheetScroll}
+      style={{ maxHeight: height * 0.85 }}
+      contentContainerStyle={styles.content}
+      bounces={false}
+      testID="pdp.sheet.scroll"
+    >
+      {/* The handle closes the sheet on a tap too: a named way out for screen readers and keyboards. */}
       <Pressable
         onPress={onRequestClose}
         accessibilityRole="button"

@@ -25,13 +25,16 @@ export interface FilterBottomSheetProps {
 
 /**
  * The filter sheet of one key over the listing. Its choice is pending until "APPLY"; closing
- * it any other way (the close button, Escape, the back button) leaves the query as it was.
+ * it any other way (the close button, a tap outside, a drag down, Escape, the back button)
+ * leaves the query as it was.
  */
 export function FilterBottomSheet({ type, plpVm, onClose }: FilterBottomSheetProps) {
   return (
     <BottomSheet
       visible={type !== undefined}
       onRequestClose={onClose}
+      onDismiss={onClose}
+      dismissLabel="Dismiss filters"
       label={type === undefined ? 'Filter' : `${sheetTitle(type)} filter`}
       testID="plp.sheet"
     >

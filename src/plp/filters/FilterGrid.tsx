@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../../base/helpers/Analytics';
 import { useNotifier } from '../../base/state/useNotifier';
+import { useSheetScroll } from '../../base/widgets/BottomSheet';
 import type { FilterType } from '../FilterType';
 import { filterSheetStyles, RULE } from './filterSheetStyles';
 import type { FilterGridVm } from './FilterGridVm';
@@ -24,6 +25,7 @@ export function optionName(option: FilterType): string {
  */
 export function FilterGrid({ vm }: { vm: FilterGridVm }) {
   useNotifier(vm);
+  const sheetScroll = useSheetScroll();
   const isPrice = vm.type === 'price';
   const tap = (option: FilterType) => {
     Analytics.getInstance().logEvent('filter_grid_click', { type: vm.type, value: option.id });
@@ -33,6 +35,7 @@ export function FilterGrid({ vm }: { vm: FilterGridVm }) {
   const cells = gridCells(vm.options);
   return (
     <ScrollView
+      {...sheetScroll}
       style={styles.frame}
       contentContainerStyle={styles.grid}
       role={isPrice ? 'radiogroup' : 'group'}

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { Analytics } from '../../base/helpers/Analytics';
 import { OrvelColours } from '../../base/helpers/OrvelColours';
 import { OrvelTextStyles } from '../../base/helpers/OrvelTextStyles';
+import { useSheetScroll } from '../../base/widgets/BottomSheet';
 import { useCupertinoAlert } from '../../base/widgets/CupertinoAlert';
 import { CustomSizeInputBox } from '../../onboarding/CustomSizeInputBox';
 import { GenderSizeVmContext, useOwnGenderSizeVM } from '../../onboarding/GenderSizeVmContext';
@@ -33,6 +34,7 @@ const SHEET_SIZE_INPUT_LOOK: SizeInputLook = {
 export function FilterSizeWidget({ grid, onClose }: { grid: FilterGridVm; onClose: () => void }) {
   const vm = useOwnGenderSizeVM(false);
   const { show, alert } = useCupertinoAlert('plp.sheet.size.alert');
+  const sheetScroll = useSheetScroll();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -54,6 +56,7 @@ export function FilterSizeWidget({ grid, onClose }: { grid: FilterGridVm; onClos
   return (
     <GenderSizeVmContext.Provider value={vm}>
       <ScrollView
+        {...sheetScroll}
         style={styles.scroll}
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
