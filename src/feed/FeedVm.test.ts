@@ -47,6 +47,18 @@ describe('paging', () => {
     expect(net.requests).toHaveLength(2);
   });
 
+  test('a page of looks all shown already counts as a page: the next is asked for at once, and the feed goes on', async () => {
+    const vm = feedVm();
+    vm.init(feedUser('Women'));
+    await answer(['a', 'b']);
+    void vm.fetchFeedContent();
+    await answer(['a', 'b']); // the live feed shifted: nothing new
+    expect(queryOf(net.open()[0]!).page).toBe('2');
+    await answer(['c', 'd']);
+    expect(unitIds(vm)).toEqual(['a', 'b', 'c', 'd']);
+    expect([vm.hasMore, vm.isLoading, vm.hasError]).toEqual([true, false, false]);
+  });
+
   test('one fetch at a time: a call while a page is loading starts nothing', async () => {
     const vm = feedVm();
     vm.init(feedUser());

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../base/state/ChangeNotifier';
 import { FEED_PAGE_SIZE, FeedApiService } from './FeedApiService';
 import type { FeedUnitDto } from './FeedUnitDto';
 import { feedGender, sessionToken, type FeedUserSource } from './feedUser';
+import { appendNew, REPEATED_PAGES_IN_A_ROW } from '../base/helpers/paging';
 
 /**
  * The feed tab's paged list of looks. Pages come two looks at a time; a short page ends the
@@ -20,6 +21,7 @@ export class FeedVm extends ChangeNotifier {
   page = 0;
   hasMore = true;
   isLoading = false;
+  private _repeatedPages = 0;
   /** Counts resets; an answer to a request of an earlier count is not added. */
   private _generation = 0;
 
@@ -66,13 +68,17 @@ export class FeedVm extends ChangeNotifier {
       );
       if (generation !== this._generation) return;
       // A look already listed (the feed moved between two pages) is not listed twice.
-      const known = new Set(this.units.map((unit) => unit.id));
-      this.units = [...this.units, ...result.units.filter((unit) => !known.has(unit.id))];
+      const { items, added } = appendNew(this.units, result.units, (unit) => unit.id);
+      this.units = items;
       this.hasError = false;
       this.page += 1;
       if (result.units.length < this.pageSize) this.hasMore = false;
       this.isLoading = false;
       this.notifyListeners();
+      // A page of looks all shown already still counts: the next one is asked for at once.
+      this._repeatedPages = added > 0 ? 0 : this._repeatedPages + 1;
+      if (added === 0 && this.hasMore && this._repeatedPages < REPEATED_PAGES_IN_A_ROW) await this.fetchFeedContent();
+      else if (added === 0) this._repeatedPages = 0;
     } catch (error) {
       if (generation !== this._generation) return;
       this.hasError = true;

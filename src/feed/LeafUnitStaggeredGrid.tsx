@@ -12,6 +12,7 @@ import {
 
 import { logProductClick } from '../base/helpers/productClick';
 import { useNotifier } from '../base/state/useNotifier';
+import { MoreFailedLine } from '../base/widgets/MoreFailedLine';
 import { ZornaButton } from '../base/widgets/ZornaButton';
 import type { Brand } from '../brand/Brand';
 import { useBrandProvider, useUserProvider } from '../main/AppHolders';
@@ -67,7 +68,15 @@ export function LeafUnitStaggeredGrid({ leafUnit, header, listRef, onScroll }: L
       )}
       ListHeaderComponent={header}
       ListEmptyComponent={<LeafGridEmpty vm={vm} />}
-      ListFooterComponent={<View style={styles.footer} />}
+      ListFooterComponent={
+        vm.hasMoreError ? (
+          <MoreFailedLine onRetry={() => void vm.retryMore()} testID="feedUnit.moreFailed" />
+        ) : (
+          <View style={styles.footer} />
+        )
+      }
+      onEndReached={() => vm.onEndReached()}
+      onEndReachedThreshold={0.5}
       onScroll={onScroll}
       scrollEventThrottle={16}
       testID="feedUnit.grid"

@@ -26,6 +26,17 @@ beforeEach(() => {
   Analytics.resetForTesting();
 });
 
+test('a page of products all shown already counts as a page: the next is asked for at once', async () => {
+  const vm = lovedVm();
+  vm.init(feedUser('female'));
+  await answer(24, 'a');
+  void vm.fetchMostLoved();
+  await answer(24, 'a');
+  expect(queryOf(net.open()[0]!).page).toBe('2');
+  await answer(24, 'b');
+  expect([vm.products.length, vm.hasMore, vm.isLoading]).toEqual([48, true, false]);
+});
+
 test('the first init fetches page 0 once; pages of 24 go on, a short one ends the list', async () => {
   const vm = lovedVm();
   const user = feedUser('male');

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../base/state/ChangeNotifier';
 import type { ProductDto } from '../plp/ProductDto';
 import { FeedApiService, PRODUCT_PAGE_SIZE } from './FeedApiService';
 import { feedGender, sessionToken, type FeedUserSource } from './feedUser';
+import { appendNew, REPEATED_PAGES_IN_A_ROW } from '../base/helpers/paging';
 
 /** How near the end of the loaded products a tile asks for the next page. */
 const PREFETCH_DISTANCE = 2;
@@ -17,6 +18,7 @@ export class MostLovedVm extends ChangeNotifier {
   isInitialised = false;
   page = 0;
   hasMore = true;
+  private _repeatedPages = 0;
   hasError = false;
 
   constructor(apiService: FeedApiService = new FeedApiService()) {
@@ -47,13 +49,17 @@ export class MostLovedVm extends ChangeNotifier {
         gender,
         this.page,
       );
-      const known = new Set(this.products.map((product) => product.id));
-      this.products = [...this.products, ...result.products.filter((product) => !known.has(product.id))];
+      const { items, added } = appendNew(this.products, result.products, (product) => product.id);
+      this.products = items;
       if (result.products.length < PRODUCT_PAGE_SIZE) this.hasMore = false;
       this.isLoading = false;
       this.page += 1;
       this.hasError = false;
       this.notifyListeners();
+      // A page of products all shown already still counts: the next one is asked for at once.
+      this._repeatedPages = added > 0 ? 0 : this._repeatedPages + 1;
+      if (added === 0 && this.hasMore && this._repeatedPages < REPEATED_PAGES_IN_A_ROW) await this.fetchMostLoved();
+      else if (added === 0) this._repeatedPages = 0;
     } catch (error) {
       reportNonFatal(error);
       this.isLoading = false;

@@ -43,6 +43,23 @@ describe('paging', () => {
     expect([vm.products.length, vm.page, vm.hasMore]).toEqual([24, 2, false]);
   });
 
+  test('a page of repeats asks for the next at once; a failed later page is asked for again at the end, or by its retry line', async () => {
+    const vm = gridVm();
+    vm.init(feedUser(), 'Tops');
+    await answer('Tops', 24);
+    void vm.fetchLeafUnitsProducts('Tops');
+    await answer('Tops', 24); // all shown already
+    expect(queryOf(openTo('Tops')[0]!).page).toBe('2');
+    await answer('Tops', 'fail');
+    expect([vm.products.length, vm.hasMoreError]).toEqual([24, true]);
+    vm.onEndReached();
+    await answer('Tops', 'fail');
+    void vm.retryMore();
+    expect(fake.amplitude.events.filter((e) => e.name === 'retry').map((e) => e.properties)).toEqual([{ type: 'feed_pdp' }]);
+    await answer('Tops', 24, 'n');
+    expect([vm.products.length, vm.hasMoreError, vm.hasMore]).toEqual([48, false, true]);
+  });
+
   test('load_more is logged for later pages, even when a fetch is already running', async () => {
     const vm = gridVm();
     vm.init(feedUser(), 'Tops');

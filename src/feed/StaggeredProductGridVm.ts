@@ -2,6 +2,7 @@ import { Analytics } from '../base/helpers/Analytics';
 import { reportNonFatal } from '../base/helpers/crashReporting';
 import { delay } from '../base/helpers/delay';
 import { ChangeNotifier } from '../base/state/ChangeNotifier';
+import { appendNew, REPEATED_PAGES_IN_A_ROW } from '../base/helpers/paging';
 import type { ProductDto } from '../plp/ProductDto';
 import { FeedApiService, PRODUCT_PAGE_SIZE } from './FeedApiService';
 import { sessionToken, type FeedUserSource } from './feedUser';
@@ -29,6 +30,7 @@ export class StaggeredProductGridVm extends ChangeNotifier {
   hasMore = true;
   hasError = false;
   errorCount = 0;
+  private _repeatedPages = 0;
   /** Counts switches of leaf unit; an answer for an earlier count is not added. */
   private _generation = 0;
 
@@ -43,6 +45,7 @@ export class StaggeredProductGridVm extends ChangeNotifier {
     const switched = leafUnitName !== this.leafUnitName;
     if (switched) {
       this._generation++;
+      this._repeatedPages = 0;
       this.leafUnitName = leafUnitName;
       this.products = [];
       this.page = 0;
@@ -57,6 +60,26 @@ export class StaggeredProductGridVm extends ChangeNotifier {
     }
     // The previous unit's products are gone from the grid at once.
     if (switched) this.notifyListeners();
+  }
+
+  /**
+   * The shopper reached the end of the grid (again): the next page is asked for, a failed one
+   * included, unless one loads, none is left or nothing is shown yet.
+   */
+  onEndReached(): void {
+    if (this.products.length === 0 || this.isLoading || !this.hasMore || !this.isInitialised) return;
+    void this.fetchLeafUnitsProducts(this.leafUnitName);
+  }
+
+  /** A later page failed while products are shown: the line under the grid offers to ask again. */
+  get hasMoreError(): boolean {
+    return this.hasError && this.products.length > 0 && !this.isLoading;
+  }
+
+  /** The retry line under the grid. */
+  retryMore(): Promise<void> {
+    Analytics.getInstance().logEvent('retry', { type: 'feed_pdp' });
+    return this.fetchLeafUnitsProducts(this.leafUnitName);
   }
 
   /** Whether building tile `index` should ask for the next page. */
@@ -86,13 +109,18 @@ export class StaggeredProductGridVm extends ChangeNotifier {
         this.page,
       );
       if (generation !== this._generation) return;
-      const known = new Set(this.products.map((product) => product.id));
-      this.products = [...this.products, ...result.products.filter((product) => !known.has(product.id))];
+      const { items, added } = appendNew(this.products, result.products, (product) => product.id);
+      this.products = items;
       this.page += 1;
       if (result.products.length < PRODUCT_PAGE_SIZE) this.hasMore = false;
       this.isLoading = false;
       this.hasError = false;
       this.notifyListeners();
+      // A page of products all shown already still counts: the next one is asked for at once.
+      this._repeatedPages = added > 0 ? 0 : this._repeatedPages + 1;
+      if (added === 0 && this.hasMore && this._repeatedPages < REPEATED_PAGES_IN_A_ROW) {
+        await this.fetchLeafUnitsProducts(leafUnitName);
+      } else if (added === 0) this._repeatedPages = 0;
     } catch (error) {
       if (generation !== this._generation) return;
       this.isLoading = false;

@@ -3,7 +3,7 @@ import { connectivity } from '../base/api/Connectivity';
 import { noticeBoard, OfflineNotices } from '../base/state/NoticeBoard';
 import { createFakeServices } from '../platform/fakes';
 import { setServices } from '../platform/services';
-import { extractDomain, openStoreLink } from './buySheetLinks';
+import { extractDomain, openStoreLink, REPEATED_TAP_MS } from './buySheetLinks';
 import { parsedUrl } from './marketplaceLink';
 
 test.each([
@@ -67,3 +67,23 @@ test('one lost request does not block the stores: the link opens and the connect
   expect(fetch).toHaveBeenCalledTimes(1);
   expect(connectivity().isOffline).toBe(false);
 });
+
+test('taps on one store line within a second open it once; a later tap, or another line, opens again', async () => {
+  jest.useFakeTimers({ now: 1_000_000 });
+  try {
+    const fakes = createFakeServices({ fetch: jest.fn(async () => new Response('{}')) });
+    setServices(fakes);
+    const opened = () => fakes.links.opened.map((o) => o.url);
+    expect(openStoreLink('https://brand.example/p/9')).toBe(true);
+    jest.advanceTimersByTime(150);
+    expect(openStoreLink('https://brand.example/p/9')).toBe(false);
+    expect(openStoreLink('https://market.example/p/9')).toBe(true);
+    jest.advanceTimersByTime(REPEATED_TAP_MS);
+    expect(openStoreLink('https://brand.example/p/9')).toBe(true);
+    await Promise.resolve();
+    expect(opened()).toEqual(['https://brand.example/p/9', 'https://market.example/p/9', 'https://brand.example/p/9']);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+

@@ -5,6 +5,7 @@ import { noticeBoard, OfflineNotices } from '../base/state/NoticeBoard';
 import { outsideUrl, WEB_SCHEMES } from '../platform/outsideUrl';
 import type { ProductDto } from '../plp/ProductDto';
 import type { VariantOptionsDto } from '../plp/VariantOptionsDto';
+import { perInstallation } from '../platform/services';
 
 /** What a store line without a usable link says. */
 export const LINK_NOT_AVAILABLE = 'Link not available';
@@ -32,20 +33,31 @@ export function brandStoreLink(
   return candidates.find((url) => outsideUrl(url, WEB_SCHEMES) !== undefined);
 }
 
+/** Taps on one store link closer together than this open it once. */
+export const REPEATED_TAP_MS = 1_000;
+const lastOpened = perInstallation((): { url?: string; at: number } => ({ at: 0 }));
+
 /**
  * Opens a store link without waiting; a link that cannot be opened is reported, never raised.
  * With no network at all nothing is opened (the store would not load): the shopper is told so,
  * and false returned, so that no click-out is recorded. When only requests failed, the store is
  * opened all the same (it must open within the tap, so there is no time to ask the backend first;
  * the browser or the store's app says if it cannot load) and the connection is checked again.
+ * A second tap on the same link within `REPEATED_TAP_MS` opens nothing and returns false.
  */
 export function openStoreLink(url: string): boolean {
+  // Taps on the same line within a moment are one tap: one store opens, one click-out counts.
+  const now = Date.now();
+  const last = lastOpened();
+  if (last.url === url && now - last.at < REPEATED_TAP_MS) return false;
   const state = connectivity();
   if (state.platformOffline) {
     noticeBoard().show(OfflineNotices.clickOut);
     return false;
   }
   if (state.isOffline) void state.recheck();
+  last.url = url;
+  last.at = now;
   LinksHelper.openUniversalLink(url).catch((error: unknown) => reportNonFatal(error));
   return true;
 }

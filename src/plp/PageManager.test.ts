@@ -2,8 +2,9 @@ import type { RecordedRequest } from '../base/api/testing/fakeFetch';
 import { RouteFetch } from '../base/api/testing/routeFetch';
 import { createFakeServices } from '../platform/fakes';
 import { setServices } from '../platform/services';
+import { offlineCache } from '../base/api/OfflineCache';
 import { FilterStateDto } from './FilterStateDto';
-import { PageManager, type PlpUserSource } from './PageManager';
+import { PageManager, REPEATED_PAGES_IN_A_ROW, type PlpUserSource } from './PageManager';
 import { PaginationManager } from './PaginationManager';
 import { PlpApiService } from './PlpApiService';
 import { PlpUsecase } from './PlpUsecase';
@@ -111,6 +112,45 @@ describe('paging', () => {
     expect(pm.products).toHaveLength(47);
     expect(new Set(pm.products.map((p) => p.id)).size).toBe(47);
     expect(pm.hasNextPage).toBe(true);
+  });
+
+  test.each([
+    // [pages the backend answers, products shown, pages asked for, more to come]
+    ['a page of repeats asks for the next one at once', [productsJson(24), productsJson(24), productsJson(24, 'q')], 48, [0, 1, 2], true],
+    ['a short page of repeats still ends the listing', [productsJson(24), productsJson(5)], 24, [0, 1], false],
+    // A backend that repeats itself for good: a few pages, then the listing waits for the shopper.
+    ['pages of repeats in a row are asked for only so often', [productsJson(24), ...Array.from({ length: REPEATED_PAGES_IN_A_ROW + 2 }, () => productsJson(24))], 24, [0, 1, 2, 3, 4], true],
+  ])('%s', async (_name, pages, shown, asked, more) => {
+    const { net, searches } = backend(pages as unknown[][]);
+    const pm = manager(net.fetch);
+    await pm.fetchPage();
+    await pm.fetchPage();
+    expect(pm.products).toHaveLength(shown);
+    expect(pageParams(searches())).toEqual(asked.map(String));
+    expect([pm.hasNextPage, pm.isLoading, pm.hasError]).toEqual([more, false, false]);
+  });
+
+  test('a later page kept from an earlier visit never mixes into live pages: it is a failure to retry', async () => {
+    let network = true;
+    const net = new RouteFetch()
+      .on('/products/searchV2', (r) => {
+        if (!network && queryOf(r).page !== '0') throw new TypeError('Network request failed');
+        return searchAnswer(productsJson(24, `p${queryOf(r).page}-`));
+      })
+      .on('/products/searchV2Filters', filtersAnswer());
+    const pm = manager(net.fetch);
+    await pm.fetchPage();
+    await pm.fetchPage();
+    await offlineCache().settled();
+    // Later, page 0 answers live but page 1 gets no answer (its kept copy exists).
+    network = false;
+    await pm.newSearch(pm.filterState);
+    await pm.fetchPage();
+    expect(pm.products).toHaveLength(24);
+    expect([pm.hasError, pm.savedAt, pm.paginationManager.page]).toEqual([true, undefined, 1]);
+    network = true;
+    await pm.fetchPage();
+    expect([pm.products.length, pm.hasError]).toEqual([48, false]);
   });
 
   test('without a session token: an error, and no request', async () => {

@@ -1,3 +1,4 @@
+import { REPEATED_PAGES_IN_A_ROW } from '../base/helpers/paging';
 import type { UserProvider } from '../user/UserProvider';
 import type { BasePlpUsecase } from './BasePlpUsecase';
 import { FilterResponseDto } from './FilterResponseDto';
@@ -12,6 +13,7 @@ export type PlpUserSource = Pick<UserProvider, 'user' | 'isLoggedIn' | 'sessionI
 
 /** The server's page size; a shorter page is the last one. */
 export const PAGE_SIZE = 24;
+export { REPEATED_PAGES_IN_A_ROW };
 const UNRANKED = 1_000_000;
 
 /**
@@ -63,13 +65,18 @@ export class PageManager {
     if (generation === this._generation) this.filterResponse = options;
   }
 
-  /** Loads the next page unless one is loading or the listing is exhausted. */
+  /**
+   * Loads the next page unless one is loading or the listing is exhausted. A page whose products
+   * were all shown already (a catalogue that moved between requests) still counts as a page: the
+   * next one is asked for at once, up to `REPEATED_PAGES_IN_A_ROW` such pages, and such a page never
+   * ends the listing by itself. A later page that could only be served from what was kept offline
+   * is a failure while the pages on screen are live: it never mixes into them.
+   */
   async fetchPage(): Promise<void> {
     this.hasError = false;
     const pages = this.paginationManager;
     if (pages.isLoading || !this.hasNextPage) return;
     const generation = this._generation;
-    this.filterState.page = pages.page;
     pages.isLoading = true;
     const token = this._sessionToken();
     if (token === undefined || !this.userProvider) {
@@ -79,15 +86,25 @@ export class PageManager {
     }
     const { sessionId, searchId } = this.userProvider;
     try {
-      const result = await this.usecase.getSearchResults(token, this.filterState, sessionId, searchId);
-      if (generation !== this._generation) return;
-      if (result.isUnlisted) this.isUnlisted = true;
-      if (result.unlistedType) this.unlistedType = result.unlistedType;
-      if (result.savedAt !== undefined) this.savedAt = Math.min(this.savedAt ?? Infinity, result.savedAt);
-      this._append(result.products);
-      if (result.products.length < PAGE_SIZE) this.hasNextPage = false;
+      for (let repeated = 0; ; repeated++) {
+        this.filterState.page = pages.page;
+        const result = await this.usecase.getSearchResults(token, this.filterState, sessionId, searchId);
+        if (generation !== this._generation) return;
+        const kept = result.savedAt !== undefined;
+        if (kept && this.products.length > 0 && this.savedAt === undefined) {
+          this.hasError = true;
+          pages.isLoading = false;
+          return;
+        }
+        if (result.isUnlisted) this.isUnlisted = true;
+        if (result.unlistedType) this.unlistedType = result.unlistedType;
+        if (kept) this.savedAt = Math.min(this.savedAt ?? Infinity, result.savedAt!);
+        const added = this._append(result.products);
+        if (result.products.length < PAGE_SIZE) this.hasNextPage = false;
+        pages.incrementPage();
+        if (added > 0 || !this.hasNextPage || repeated + 1 >= REPEATED_PAGES_IN_A_ROW) break;
+      }
       pages.isLoading = false;
-      pages.incrementPage();
     } catch {
       if (generation !== this._generation) return;
       this.hasError = true;
@@ -156,14 +173,20 @@ export class PageManager {
     return options.sort((a, b) => (rank.get(a.id) ?? UNRANKED) - (rank.get(b.id) ?? UNRANKED));
   }
 
-  /** Appends a page, leaving out products already loaded (a catalogue that changed between pages). */
-  private _append(page: ProductDto[]): void {
+  /**
+   * Appends a page, leaving out products already loaded (a catalogue that changed between pages);
+   * returns how many were new.
+   */
+  private _append(page: ProductDto[]): number {
     const loaded = new Set(this.products.map((p) => p.id));
+    let added = 0;
     for (const product of page) {
       if (loaded.has(product.id)) continue;
       loaded.add(product.id);
       this.products.push(product);
+      added++;
     }
+    return added;
   }
 
   private _sessionToken(): string | undefined {

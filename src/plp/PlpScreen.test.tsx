@@ -4,6 +4,7 @@ import { Platform, RefreshControl } from 'react-native';
 import type { FakeAnswer } from '../base/api/testing/fakeFetch';
 import type { RouteFetch } from '../base/api/testing/routeFetch';
 import type { FakeServices } from '../platform/fakes';
+import { MORE_FAILED_TEXT } from '../base/widgets/MoreFailedLine';
 import { FilterStateDto } from './FilterStateDto';
 import { PlpScreen } from './PlpScreen';
 import { brand, installServices, plpNet, renderWithHolders } from './plpScreenKit';
@@ -202,3 +203,42 @@ test('the wishlist: no back, search or end text; it refreshes each time its tab 
   await settle();
   expect(fetches()).toBe(2);
 });
+
+describe('paging at the end of the grid', () => {
+  /** The next search answer, held until `release` is called. */
+  function slowPage() {
+    let release!: (answer: FakeAnswer) => void;
+    const answer = new Promise<FakeAnswer>((resolve) => (release = resolve));
+    return { answer, release: (a: FakeAnswer) => act(async () => release(a)) };
+  }
+  const reachEnd = () => act(async () => fireEvent(screen.getByTestId('plp.grid'), 'endReached'));
+
+  test('"Wait for it..." while a further page loads; a failed page shows a retry line that asks again and logs it', async () => {
+    const later = slowPage();
+    let call = 0;
+    net.on('/products/searchV2', (r) => {
+      if (r.url.includes('Filters')) return filtersAnswer(['b1']);
+      call++;
+      if (call === 1) return searchAnswer(productsJson(24));
+      if (call === 2) return later.answer;
+      if (call === 3) return { status: 500, statusText: 'Internal Server Error' };
+      return searchAnswer(productsJson(3, 'q'));
+    });
+    await open();
+    await reachEnd();
+    expect(screen.getByTestId('plp.end')).toHaveTextContent(PlpTexts.loadingMore);
+    await later.release({ status: 500, statusText: 'Internal Server Error' });
+    // The products stay; under them a line and a retry.
+    expect(screen.getByTestId('plp.tile.p0')).toBeOnTheScreen();
+    expect(screen.getByText(MORE_FAILED_TEXT)).toBeOnTheScreen();
+    // Reaching the end again asks again (and fails again here).
+    await reachEnd();
+    expect(searches().map((r) => queryOf(r).page)).toEqual(['0', '1', '1']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(searches().map((r) => queryOf(r).page)).toEqual(['0', '1', '1', '1']);
+    expect(events('retry')).toEqual([{ type: 'plp' }]);
+    expect(screen.queryByText(MORE_FAILED_TEXT)).toBeNull();
+    expect(screen.getByTestId('plp.end')).toHaveTextContent(PlpTexts.end);
+  });
+});
+

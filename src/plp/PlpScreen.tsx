@@ -2,13 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrvelColours } from '../base/helpers/OrvelColours';
 import { useNotifier } from '../base/state/useNotifier';
 import { useRefreshing } from '../base/state/useRefreshing';
 import { useRefreshOnReturn } from '../base/state/useRefreshOnReturn';
+import { MoreFailedLine } from '../base/widgets/MoreFailedLine';
 import { OfflineLine } from '../base/widgets/OfflineLine';
 import { goBackOrHome } from '../base/widgets/homeNavigation';
 import type { RootStackParamList } from '../base/widgets/routes';
@@ -24,6 +25,7 @@ import { openListingInstead, termListing } from './openListing';
 import { PlpEmptyState } from './PlpEmptyState';
 import { PlpEndText } from './PlpEndText';
 import { plpColumns } from './plpGrid';
+import { useQuickReturnHeader } from './quickReturnHeader';
 import { PlpNavigationBarWidget } from './PlpNavigationBarWidget';
 import { PlpProductWidget } from './PlpProductWidget';
 import { PlpUsecase } from './PlpUsecase';
@@ -84,9 +86,9 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
   const { refreshing, refresh } = useRefreshing(useCallback(() => vm.pullToRefresh(), [vm]));
   // Kept pages, or a failed page, are loaded anew as soon as the connection is back.
   const savedAt = vm.savedAt;
-  useRefreshOnReturn(savedAt !== undefined ? 'kept' : vm.pageManager.hasError ? 'failed' : 'none', () => {
-    if (!vm.isLoading) void vm.refresh();
-  });
+  useRefreshOnReturn(savedAt !== undefined ? 'kept' : vm.pageManager.hasError ? 'failed' : 'none', () =>
+    vm.reloadOnReturn(),
+  );
 
   const openProduct = useCallback(
     (product: ProductDto, position: number) => {
@@ -110,6 +112,10 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
     [navigation],
   );
 
+  const onEndReached = useCallback(() => vm.onEndReached(), [vm]);
+  // The filter bar is drawn over the grid: it scrolls away with it and comes back on a scroll up.
+  const quickReturn = useQuickReturnHeader();
+  const gap = useMemo(() => <View style={{ height: quickReturn.height }} />, [quickReturn.height]);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { products } = vm.pageManager;
@@ -166,27 +172,43 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
         onRefresh={() => void refresh()}
       />
       {savedAt !== undefined ? <OfflineLine savedAt={savedAt} testID="plp.offline" /> : null}
-      <FlashList
-        data={data}
-        extraData={vm.version}
-        numColumns={plpColumns(width)}
-        keyExtractor={(product) => product.id}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={<PlpEmptyState state={vm.emptyState} onRetry={() => void vm.retry()} />}
-        ListFooterComponent={<PlpEndText text={vm.endText} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            tintColor={OrvelColours.accent}
-            colors={[OrvelColours.accent]}
-            progressBackgroundColor="#000000"
-          />
-        }
-        alwaysBounceVertical
-        testID="plp.grid"
-      />
+      <View style={styles.listArea}>
+        <FlashList
+          data={data}
+          extraData={vm.version}
+          numColumns={plpColumns(width)}
+          keyExtractor={(product) => product.id}
+          renderItem={renderItem}
+          ListHeaderComponent={gap}
+          onScroll={quickReturn.onScroll}
+          scrollEventThrottle={16}
+          ListEmptyComponent={<PlpEmptyState state={vm.emptyState} onRetry={() => void vm.retry()} />}
+          ListFooterComponent={
+            vm.hasMoreError ? (
+              <MoreFailedLine onRetry={() => void vm.retryMore()} testID="plp.moreFailed" />
+            ) : (
+              <PlpEndText text={vm.endText} />
+            )
+          }
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.5}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              tintColor={OrvelColours.accent}
+              colors={[OrvelColours.accent]}
+              progressBackgroundColor="#000000"
+              progressViewOffset={quickReturn.height}
+            />
+          }
+          alwaysBounceVertical
+          testID="plp.grid"
+        />
+        <Animated.View style={[styles.header, quickReturn.style]} onLayout={quickReturn.onLayout}>
+          {header}
+        </Animated.View>
+      </View>
       <FilterBottomSheet type={sheet} plpVm={vm} onClose={closeSheet} />
     </View>
   );
@@ -216,4 +238,6 @@ function PlpGridCell({ vm, product, index, brand, onOpen }: PlpGridCellProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
+  listArea: { flex: 1, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#000000' },
 });

@@ -178,6 +178,18 @@ describe('loading, refreshing and filtering', () => {
   });
 });
 
+test('the wishlist offers only the pills it applies: no price, On Sale or My Size that would change nothing', async () => {
+  net.on('/users/getUserWishlist', envelope({ products: productsJson(3) }));
+  const vm = new PlpVm(
+    new FilterStateDto({ searchTerm: 'Wishlist', useDefaultSizing: false }),
+    new WishlistUsecase(new WishlistApiService(BASE)),
+    new PlpApiService(BASE),
+  );
+  vm.updateProviders(plpUser());
+  await settle();
+  expect(vm.getPillFilters().map((p) => p.type)).toEqual(['categories', 'colours', 'brands']);
+});
+
 describe('what the screen shows', () => {
   test.each([
     ['a short last page in my size', 'shirts', true, searchAnswer(productsJson(3)), PlpTexts.endInSize],

@@ -114,12 +114,50 @@ export class PlpVm extends ChangeNotifier {
 
   /** Loads the next page (nothing happens while one loads or when none is left). */
   async fetchPage(): Promise<void> {
-    await this.pageManager.fetchPage();
+    const loading = this.pageManager.fetchPage();
+    // The line under the grid says "Wait for it..." while the page loads.
+    this.notifyListeners();
+    await loading;
     this.notifyListeners();
     Analytics.getInstance().logEvent('load_more', {
       search_term: this.initialState.searchTerm ?? null,
       page: this.pageManager.paginationManager.page,
     });
+  }
+
+  /**
+   * The shopper reached the end of the grid (again): the next page is asked for, a failed one
+   * included, unless one loads, none is left or nothing is on screen yet.
+   */
+  onEndReached(): void {
+    const pm = this.pageManager;
+    if (pm.products.length === 0 || pm.isLoading || !pm.hasNextPage) return;
+    void this.fetchPage();
+  }
+
+  /** A later page failed while pages are on screen: the line under the grid offers to ask again. */
+  get hasMoreError(): boolean {
+    const pm = this.pageManager;
+    return pm.hasError && pm.products.length > 0 && !pm.isLoading;
+  }
+
+  /** The retry line under the grid: asks for the failed page again, keeping what is shown. */
+  retryMore(): Promise<void> {
+    Analytics.getInstance().logEvent('retry', { type: 'plp' });
+    return this.fetchPage();
+  }
+
+  /**
+   * The connection is back: a listing of kept pages, or with nothing on it, starts over; one whose
+   * later page failed asks for that page again and keeps its place.
+   */
+  reloadOnReturn(): void {
+    if (this.isLoading) return;
+    if (this.pageManager.products.length > 0 && this.pageManager.savedAt === undefined) {
+      if (this.pageManager.hasError) void this.fetchPage();
+      return;
+    }
+    void this.refresh();
   }
 
   /** True when building the tile at `index` should load the next page: it is the second-to-last. */
@@ -172,7 +210,7 @@ export class PlpVm extends ChangeNotifier {
     colours.isSelected = (state.colours?.length ?? 0) > 0;
     price.isSelected = state.priceMin !== undefined || state.priceMax !== undefined;
     brands.isSelected = false;
-    return [
+    const pills = [
       DefaultPillFilters.getSizeFilter(state.useDefaultSizing ?? false),
       category,
       colours,
@@ -180,6 +218,8 @@ export class PlpVm extends ChangeNotifier {
       DefaultPillFilters.getPriceDrop(state.priceDrops === true),
       brands,
     ];
+    const applied = this.pageManager.usecase.appliedPills;
+    return applied ? pills.filter((pill) => applied.includes(pill.type)) : pills;
   }
 
   /** The brand options of the brand row: the current query's, without its own brand filter. */

@@ -31,6 +31,8 @@ const chosen = (list: string[] | undefined): Set<string> | undefined =>
  */
 export class WishlistUsecase implements BasePlpUsecase {
   readonly filtersOnPhone = true;
+  /** The wishlist is filtered by category, colour and brand only (price, sale and size are not applied). */
+  readonly appliedPills: readonly string[] = ['categories', 'colours', 'brands'];
   readonly apiService: WishlistApiService;
   /** The last wishlist fetched for the listing; the filter options describe it. */
   cachedWishlist: SearchResultDto | undefined;

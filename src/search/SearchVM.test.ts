@@ -1,6 +1,7 @@
 import { envelope, RouteFetch } from '../base/api/testing/routeFetch';
 import { createFakeServices } from '../platform/fakes';
 import { setServices } from '../platform/services';
+import { settle } from '../plp/plpTestKit';
 import { FakeBrandSource, FakeUserSource, item, section, summaryOf } from './searchTestKit';
 import { SearchApiService } from './SearchApiService';
 import { SearchVM } from './SearchVM';
@@ -91,6 +92,35 @@ describe('SearchVM sections and loading', () => {
     vm.addListener(() => seen.push(vm.summaryError));
     await vm.retrySummary();
     expect(seen).toEqual([false, false]);
+    expect(vm.summary.priceDrops).toHaveLength(2);
+  });
+
+  test("answers for a gender no longer chosen are dropped: two quick switches never mix the rows", async () => {
+    const vm = makeVm();
+    const women = new FakeUserSource('Women');
+    const men = new FakeUserSource('Men');
+    // The women's summary is slow and ends after the men's.
+    let womenAnswer!: (s: ReturnType<typeof summaryOf>) => void;
+    brands.getSummary = jest.fn((user) =>
+      user.preferences?.gender === 'Women' ? new Promise((resolve) => (womenAnswer = resolve)) : Promise.resolve(summaryOf(4)),
+    );
+    vm.updateProviders(women);
+    vm.updateProviders(men);
+    await settle();
+    expect(vm.summary.priceDrops).toHaveLength(4);
+    womenAnswer(summaryOf(9));
+    await settle();
+    expect(vm.summary.priceDrops).toHaveLength(4);
+    // The same for the refresh button: a men's retry that ends after the switch to women.
+    let menAnswer!: (s: ReturnType<typeof summaryOf>) => void;
+    brands.getSummary = jest.fn((user) =>
+      user.preferences?.gender === 'Men' ? new Promise((resolve) => (menAnswer = resolve)) : Promise.resolve(summaryOf(2)),
+    );
+    const retry = vm.retrySummary();
+    vm.updateProviders(women);
+    await settle();
+    menAnswer(summaryOf(7));
+    await retry;
     expect(vm.summary.priceDrops).toHaveLength(2);
   });
 

@@ -83,22 +83,35 @@ export class SearchVM extends ChangeNotifier {
     void this.init();
   }
 
-  /** Reloads the brand summary and the recent searches; overlapping runs are not guarded (the last to end wins). */
+  /**
+   * Reloads the brand summary and the recent searches. Runs may overlap (each gender switch starts
+   * one; the last to end wins): an answer is taken only while the gender it was asked for is still
+   * the shopper's, so the rows never mix two genders.
+   */
   async init(): Promise<void> {
     const provider = this.userProvider;
     if (!this.isActive || !provider) return;
+    const gender = provider.user.preferences?.gender;
+    const current = () => this.userProvider?.user.preferences?.gender === gender;
+    let summary: SummaryResponse | undefined;
+    let summaryFailed = false;
     try {
-      this.summary = await this.brandProvider.getSummary(provider.user);
+      summary = await this.brandProvider.getSummary(provider.user);
     } catch {
-      this.summaryError = true;
+      summaryFailed = true;
     }
+    let history: string[] = [];
     try {
       const token = provider.user.sessionToken;
       if (token === undefined) throw new Error('no session token');
-      this.searchHistory = await this.apiService.fetchSearchHistory(token);
+      history = await this.apiService.fetchSearchHistory(token);
     } catch {
-      this.searchHistory = [];
+      history = [];
     }
+    if (!current() || !this.isActive) return;
+    if (summary) this.summary = summary;
+    if (summaryFailed) this.summaryError = true;
+    this.searchHistory = history;
     this.notifyListeners();
   }
 
@@ -106,13 +119,18 @@ export class SearchVM extends ChangeNotifier {
   async retrySummary(): Promise<void> {
     this.summaryError = false;
     this.notifyListeners();
+    const provider = this.userProvider;
+    const gender = provider?.user.preferences?.gender;
+    let summary: SummaryResponse | undefined;
     try {
-      const provider = this.userProvider;
       if (!provider) throw new Error('no user provider');
-      this.summary = await this.brandProvider.getSummary(provider.user);
+      summary = await this.brandProvider.getSummary(provider.user);
     } catch {
-      this.summaryError = true;
+      summary = undefined;
     }
+    if (this.userProvider?.user.preferences?.gender !== gender) return;
+    if (summary) this.summary = summary;
+    else this.summaryError = true;
     this.notifyListeners();
   }
 

@@ -40,7 +40,7 @@ export class FakeUserSource implements SearchUserSource {
 export class FakeBrandSource implements SearchBrandSource {
   readonly answers: (SummaryResponse | Error)[] = [];
   calls = 0;
-  getSummary = (): Promise<SummaryResponse> => {
+  getSummary: (user: User) => Promise<SummaryResponse> = () => {
     this.calls++;
     const next = this.answers.shift() ?? SummaryResponse.empty();
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);

@@ -11,8 +11,8 @@ import type { PropertyMap } from '../../platform/types';
  */
 export type OpenProperties = PropertyMap | undefined;
 
-/** The screens that log "retry". */
-export type RetryType = 'user_provider_init' | 'brand_list' | 'plp' | 'pdp' | 'feed-summary';
+/** The screens that log "retry" (`feed_pdp`: the retry line under a look's product grid). */
+export type RetryType = 'user_provider_init' | 'brand_list' | 'plp' | 'pdp' | 'feed-summary' | 'feed_pdp';
 
 export type ProductClickSource = 'plp' | 'recommendations' | 'most_loved' | 'feed_pdp' | 'feed_plp';
 

@@ -1,6 +1,9 @@
 import type { FakeAnswer, RecordedRequest } from './fakeFetch';
 
-type Handler = FakeAnswer | Error | ((request: RecordedRequest) => FakeAnswer | Error);
+type Handler =
+  | FakeAnswer
+  | Error
+  | ((request: RecordedRequest) => FakeAnswer | Error | Promise<FakeAnswer | Error>);
 
 /**
  * A fake `fetch` that answers by path, for code that makes several requests at once.
@@ -32,7 +35,7 @@ export class RouteFetch {
     const path = new URL(url).pathname;
     const route = this.routes.find(([part]) => path.includes(part));
     let answer: FakeAnswer | Error = { status: 404, statusText: 'Not Found', text: 'no route' };
-    if (route) answer = typeof route[1] === 'function' ? route[1](request) : route[1];
+    if (route) answer = typeof route[1] === 'function' ? await route[1](request) : route[1];
     if (answer instanceof Error) throw answer;
     const status = answer.status ?? 200;
     const text = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
