@@ -3,7 +3,6 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -19,6 +18,7 @@ import { logProductClick } from '../base/helpers/productClick';
 import { useNotifier } from '../base/state/useNotifier';
 import { useRefreshing } from '../base/state/useRefreshing';
 import { ZornaButton } from '../base/widgets/ZornaButton';
+import { appRefreshControl } from '../base/widgets/appRefreshControl';
 import type { TabTapNotifier } from '../home/TabTapNotifier';
 import { useBrandProvider, useUserProvider } from '../main/AppHolders';
 import { newInListing, openListing, priceDropsListing } from '../plp/openListing';
@@ -123,15 +123,7 @@ export function ImageFeedScreen({ tabTapNotifier }: { tabTapNotifier: TabTapNoti
         onScroll={onScroll}
         onOpenUnit={onOpenUnit}
         onOpenProduct={onOpenProduct}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            tintColor={OrvelColours.accent}
-            colors={[OrvelColours.accent]}
-            progressBackgroundColor="#000000"
-          />
-        }
+        refreshControl={appRefreshControl({ refreshing, onRefresh: () => void refresh() })}
       />
     </View>
   );

@@ -2,10 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { OrvelColours } from '../base/helpers/OrvelColours';
 import { useNotifier } from '../base/state/useNotifier';
 import { useRefreshing } from '../base/state/useRefreshing';
 import { useRefreshOnReturn } from '../base/state/useRefreshOnReturn';
@@ -13,6 +12,7 @@ import { MoreFailedLine } from '../base/widgets/MoreFailedLine';
 import { OfflineLine } from '../base/widgets/OfflineLine';
 import { goBackOrHome } from '../base/widgets/homeNavigation';
 import type { RootStackParamList } from '../base/widgets/routes';
+import { appRefreshControl } from '../base/widgets/appRefreshControl';
 import type { Brand } from '../brand/Brand';
 import { useBrandProvider, useUserProvider } from '../main/AppHolders';
 import { FilterBottomSheet } from './filters/FilterBottomSheet';
@@ -192,16 +192,11 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
           }
           onEndReached={onEndReached}
           onEndReachedThreshold={0.5}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              tintColor={OrvelColours.accent}
-              colors={[OrvelColours.accent]}
-              progressBackgroundColor="#000000"
-              progressViewOffset={quickReturn.height}
-            />
-          }
+          refreshControl={appRefreshControl({
+            refreshing,
+            onRefresh: () => void refresh(),
+            progressViewOffset: quickReturn.height,
+          })}
           alwaysBounceVertical
           testID="plp.grid"
         />
