@@ -60,12 +60,13 @@ test.describe('screens out of sight do no work', () => {
     await onboardedGuest(page);
     await page.getByRole('button', { name: 'Open everyday edits' }).click();
     const sheet = page.getByTestId('feed.sheet');
-    await expect(sheet).toBeVisible();
+    await expect(sheet).toBeInViewport();
     await page.getByRole('tab', { name: 'Profile' }).click();
     await expect(sheet).toBeHidden();
     await page.keyboard.press('Escape');
     await page.getByRole('tab', { name: 'Home' }).click();
-    await expect(sheet).toBeVisible();
+    // Still open: in front, not slid away.
+    await expect(sheet).toBeInViewport({ ratio: 0.9 });
     await shoot(page, 'hidden-02-sheet-kept');
     // In front again, Escape closes it.
     await page.keyboard.press('Escape');

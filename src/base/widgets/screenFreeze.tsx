@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { Freeze } from 'react-freeze';
 
 /**
@@ -7,5 +7,8 @@ import { Freeze } from 'react-freeze';
  * alone cost the product page above it most of its first second).
  */
 export function ScreenFreeze({ frozen, children }: { frozen: boolean; children: ReactNode }) {
-  return <Freeze freeze={frozen}>{children}</Freeze>;
+  // One render late, so that the screen's parts first hear that it is covered (and let go of
+  // Escape and the browser's back) before it rests; uncovered, it wakes at once.
+  const late = useDeferredValue(frozen);
+  return <Freeze freeze={frozen && late}>{children}</Freeze>;
 }

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { Freeze } from 'react-freeze';
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useDeferredValue, useSyncExternalStore, type ReactNode } from 'react';
 
 /** False inside a home tab that is not the selected one. */
 const TabShown = createContext(true);
@@ -11,9 +11,12 @@ const TabShown = createContext(true);
  * chosen again; its state is kept.
  */
 export function TabShownProvider({ shown, children }: { shown: boolean; children: ReactNode }) {
+  // Frozen one render late: the tab's parts first hear that it is hidden (and let go of back,
+  // Escape and the browser's back), then it rests; shown again, it wakes before it hears so.
+  const frozen = useDeferredValue(!shown);
   return (
     <TabShown.Provider value={shown}>
-      <Freeze freeze={!shown}>{children}</Freeze>
+      <Freeze freeze={frozen && !shown}>{children}</Freeze>
     </TabShown.Provider>
   );
 }
