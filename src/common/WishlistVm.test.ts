@@ -5,7 +5,7 @@ import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { setServices } from '../platform/services';
 import { INSTALL_MARK_KEY } from '../user/UserPreferencesHelper';
 import { UserProvider } from '../user/UserProvider';
-import { WishlistVm } from './WishlistVm';
+import { WISHLIST_FULL_NOTICE, WishlistVm } from './WishlistVm';
 import type { WishlistWidgetStyle } from './WishlistWidgetStyle';
 
 const PREFS = {
@@ -153,6 +153,18 @@ describe('a tap', () => {
     net.on('/products/addToWishlist', new TypeError('Network request failed'));
     await expect(vm.toggleWishlistWrapper()).resolves.toBe(false);
     expect([vm.isWishlisted, noticeBoard().text]).toEqual([false, OfflineNotices.heart]);
+  });
+
+  test('a full wishlist says so; the mark stays off; other failures stay quiet', async () => {
+    const user = await provider();
+    const vm = heart(user, 'p-1', false, 'plp');
+    net.on('/products/addToWishlist', { status: 409, statusText: 'Conflict' });
+    await expect(vm.toggleWishlistWrapper()).resolves.toBe(false);
+    expect([vm.isWishlisted, noticeBoard().text]).toEqual([false, WISHLIST_FULL_NOTICE]);
+    noticeBoard().dismiss();
+    net.on('/products/addToWishlist', { status: 500, statusText: 'Internal Server Error' });
+    await expect(vm.toggleWishlistWrapper()).resolves.toBe(false);
+    expect(noticeBoard().text).toBeUndefined();
   });
 
   test('is ignored while the heart is busy', async () => {

@@ -1,3 +1,4 @@
+import { ApiError } from '../base/api/ApiError';
 import { connectivity } from '../base/api/Connectivity';
 import { Analytics } from '../base/helpers/Analytics';
 import { noticeBoard, OfflineNotices } from '../base/state/NoticeBoard';
@@ -5,6 +6,9 @@ import { ChangeNotifier } from '../base/state/ChangeNotifier';
 import type { UserProvider } from '../user/UserProvider';
 import { WishlistApiService } from './WishlistApiService';
 import { wishlistEventSource, type WishlistWidgetStyle } from './WishlistWidgetStyle';
+
+/** Said when the backend refuses a mark because the wishlist holds as many products as it may. */
+export const WISHLIST_FULL_NOTICE = 'Your wishlist is full. Remove some products to add more.';
 
 /**
  * One heart. It starts from the product record's mark and then follows the user provider's mark map,
@@ -63,9 +67,11 @@ export class WishlistVm extends ChangeNotifier {
       );
       this.wishlisted = mark;
       provider.updateWishlistStatus(this.productId, mark);
-    } catch {
+    } catch (error) {
       this.isLoading = false;
       this.notifyListeners();
+      // The backend keeps a bounded wishlist: say why a mark was refused instead of doing nothing.
+      if (mark && error instanceof ApiError && error.status === 409) noticeBoard().show(WISHLIST_FULL_NOTICE);
       return false;
     }
     this.isLoading = false;

@@ -14,6 +14,7 @@ import type { ImageService } from '../images/ImageService.ts';
 import type { ActivityRepo } from '../products/ActivityRepo.ts';
 import type { SearchService } from '../search/SearchService.ts';
 import type { SmartFilterService } from '../search/SmartFilterService.ts';
+import type { DeviceTokenRepo } from '../users/DeviceTokenRepo.ts';
 import type { UserRepo } from '../users/UserRepo.ts';
 
 /** The services one running instance shares between its routes. */
@@ -30,6 +31,7 @@ export interface AppContext {
   search: SearchService;
   smartFilters: SmartFilterService;
   activity: ActivityRepo;
+  deviceTokens: DeviceTokenRepo;
   brands: BrandService;
   feed: FeedService;
   images: ImageService;

@@ -21,6 +21,7 @@ import { registerDevRoutes } from '../dev/devRoutes.ts';
 import { FeedService } from '../feed/FeedService.ts';
 import { registerFeedRoutes } from '../feed/feedRoutes.ts';
 import { envelope } from '../http/envelope.ts';
+import { ConnectionGuard } from '../http/ConnectionGuard.ts';
 import { clientErrorHandler, frameworkErrors } from '../http/lowLevelErrors.ts';
 import { ImageService, type LogoInfo } from '../images/ImageService.ts';
 import { RenderPool } from '../images/RenderPool.ts';
@@ -34,6 +35,7 @@ import { GENERATOR_VERSION, seedDatabase } from '../seed/Seeder.ts';
 import { StaticAssets, filesToWarm } from '../site/StaticAssets.ts';
 import { registerSiteRoutes, serveWebApp } from '../site/siteRoutes.ts';
 import { registerWellKnownRoutes } from '../site/wellKnownRoutes.ts';
+import { DeviceTokenRepo } from '../users/DeviceTokenRepo.ts';
 import { UserRepo } from '../users/UserRepo.ts';
 import { registerUserRoutes } from '../users/userRoutes.ts';
 import type { AppContext } from './AppContext.ts';
@@ -46,6 +48,9 @@ export interface BuildOptions {
   generatorVersion?: string;
 }
 
+/** Largest body a route takes unless it says otherwise. */
+export const DEFAULT_BODY_LIMIT = 16 * 1024;
+
 /** Text types compressed on the fly (the web app's own files are compressed ahead, see StaticAssets). */
 const COMPRESSED_TYPES = /^text\/(?!event-stream)|(?:\+|\/)json(?:;|$)|javascript|image\/svg\+xml/;
 
@@ -54,11 +59,24 @@ export async function buildApp({ settings, clock = systemClock, generatorVersion
   const app = Fastify({
     logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel },
     logController: new LogController({ disableRequestLogging: settings.logLevel !== 'debug' && settings.logLevel !== 'trace' }),
-    bodyLimit: 1024 * 1024,
+    // Routes that take more say so (see Endpoint.bodyLimit); nothing the app sends comes near this.
+    bodyLimit: DEFAULT_BODY_LIMIT,
     trustProxy: false,
+    // A request must arrive whole in time, and an idle connection is closed, so that unfinished
+    // requests cannot hold memory and descriptors forever (Node's own defaults are none here).
+    requestTimeout: settings.timeouts.requestMs,
+    connectionTimeout: settings.timeouts.idleMs,
+    // Node 20 reads requestTimeout only when the server is made (Fastify sets it afterwards, to no
+    // effect), and looks for late requests on an interval (30 s by default) that a short timeout needs shorter.
+    http: {
+      requestTimeout: settings.timeouts.requestMs,
+      connectionsCheckingInterval: Math.min(30_000, Math.max(100, Math.round(settings.timeouts.requestMs / 4))),
+    },
     clientErrorHandler,
     frameworkErrors,
   });
+
+  new ConnectionGuard(settings.limits.connectionsPerClient).attach(app.server);
 
   const { db, fresh, file, usersFile } = openDatabase(settings.dataDir, settings.catalogueSize, generatorVersion);
   if (fresh) {
@@ -81,7 +99,7 @@ export async function buildApp({ settings, clock = systemClock, generatorVersion
   const ctx: AppContext = {
     settings, db, clock, log,
     users: new UserRepo(db),
-    sessions: new SessionService(db, clock, settings.tokenMarker),
+    sessions: new SessionService(db, clock, settings.tokenMarker, settings.sessionIdleMs),
     otps: new OtpService(db, clock, {
       devOtp: settings.devOtp,
       secret: readUserMeta(db, 'otp_secret') ?? '',
@@ -91,7 +109,8 @@ export async function buildApp({ settings, clock = systemClock, generatorVersion
     index,
     search,
     smartFilters: new SmartFilterService(db, search, catalogue),
-    activity: new ActivityRepo(db, clock),
+    activity: new ActivityRepo(db, clock, { wishlistMax: settings.limits.wishlistMax }),
+    deviceTokens: new DeviceTokenRepo(db, clock, settings.limits.deviceTokensMax),
     brands,
     feed: new FeedService(db, catalogue),
     images: new ImageService({
@@ -141,6 +160,7 @@ export async function buildApp({ settings, clock = systemClock, generatorVersion
 
   app.addHook('onClose', async () => {
     await renderPool.close();
+    ctx.activity.close();
     db.close();
   });
   return { app, ctx };

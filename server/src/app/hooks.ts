@@ -58,7 +58,10 @@ export function installHooks(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.status).send(envelope(error.status, error.message, null));
+    if (error instanceof ApiError) {
+      if (error.retryAfterS !== undefined) reply.header('Retry-After', String(error.retryAfterS));
+      return reply.code(error.status).send(envelope(error.status, error.message, null));
+    }
     const status = (error as { statusCode?: number }).statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
       return reply.code(status).send(envelope(status, (error as Error).message, null));

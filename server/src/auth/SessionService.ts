@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 import type { Db } from '../db/openDatabase.ts';
 import type { Clock } from '../base/Clock.ts';
 
+export const DEFAULT_SESSION_IDLE_MS = 180 * 86_400_000;
+
 export function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
@@ -15,16 +17,21 @@ export class SessionService {
   private readonly _insert;
   private readonly _lookup;
   private readonly _touch;
+  private readonly _revoke;
   private readonly _clock: Clock;
+  private readonly _idleMs: number;
   private readonly _marker: string;
   /** When each session was last marked as seen, so the mark is written at most once a minute. */
   private readonly _seen = new Map<string, number>();
 
-  constructor(db: Db, clock: Clock, marker: string | null = null) {
+  /** `idleMs`: a session unused for this long is signed out (the app then signs in anew). */
+  constructor(db: Db, clock: Clock, marker: string | null = null, idleMs = DEFAULT_SESSION_IDLE_MS) {
     this._clock = clock;
     this._marker = marker ?? '';
+    this._idleMs = idleMs;
     this._insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)');
-    this._lookup = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?');
+    this._lookup = db.prepare('SELECT user_id, last_seen_at FROM sessions WHERE token_hash = ?');
+    this._revoke = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
     this._touch = db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ? AND last_seen_at < ?');
   }
 
@@ -39,14 +46,27 @@ export class SessionService {
   userIdFor(token: string): string | null {
     if (token.length === 0 || token.length > 200) return null;
     const hash = hashToken(token);
-    const row = this._lookup.get(hash) as { user_id: string } | undefined;
+    const row = this._lookup.get(hash) as { user_id: string; last_seen_at: number } | undefined;
     if (!row) return null;
     const now = this._clock();
+    // Marked as seen at most once a minute, so the mark may be that much behind.
+    if (now - Math.max(row.last_seen_at, this._seen.get(hash) ?? 0) >= this._idleMs) {
+      this._revoke.run(hash);
+      this._seen.delete(hash);
+      return null;
+    }
     if (now - (this._seen.get(hash) ?? 0) >= 60_000) {
       if (this._seen.size > 50_000) this._seen.clear();
       this._seen.set(hash, now);
       this._touch.run(now, hash, now - 60_000);
     }
     return row.user_id;
+  }
+
+  /** Ends a session: its token names nobody from now on. */
+  revoke(token: string): void {
+    const hash = hashToken(token);
+    this._revoke.run(hash);
+    this._seen.delete(hash);
   }
 }

@@ -13,8 +13,9 @@ describe('session tokens and the server log', () => {
       await t.call('POST', '/users/otps/generate', { body: { phone: PHONE, countryCode: '+91' } });
       // The guest becomes the verified shopper: the phone sign-in issues a token of its own.
       const verified = dataOf(await t.call('POST', '/users/signUp', { token: guests[0], body: { phone: PHONE, otp: OTP, countryCode: '+91' } })).sessionToken as string;
-      for (const token of [...guests, verified]) {
-        assert.match(token, /^canarytok[A-Za-z0-9_-]{43}$/);
+      for (const token of [...guests, verified]) assert.match(token, /^canarytok[A-Za-z0-9_-]{43}$/);
+      // The guest's own token ended with the verification.
+      for (const token of [guests[1] as string, verified]) {
         assert.equal((await t.call('GET', '/users/getUserPreferences', { token })).statusCode, 200, 'accepted');
       }
       assert.equal(new Set([...guests, verified]).size, 3);

@@ -76,6 +76,7 @@ function groupsByGender(db: Db, catalogue: CatalogueStore, filter: string, order
 /** The brand catalogue and the per-brand product counts of the brands directory, per shopper's gender. */
 export class BrandService {
   readonly brands: { brandId: string; name: string; isMarketplace: boolean }[];
+  private readonly _ids: Set<string>;
   private readonly _brandsJson: string;
   /** By gender, "" for both. */
   private readonly _groups = new Map<string, Groups>();
@@ -85,11 +86,17 @@ export class BrandService {
       brand_id: string; name: string; is_marketplace: number; json: string;
     }[];
     this.brands = rows.map((r) => ({ brandId: r.brand_id, name: r.name, isMarketplace: r.is_marketplace === 1 }));
+    this._ids = new Set(this.brands.map((b) => b.brandId));
     this._brandsJson = catalogue.withBase(`{"brandData":[${rows.map((r) => r.json).join(',')}]}`);
     const all = groupsByGender(db, catalogue, '', false);
     const drops = groupsByGender(db, catalogue, 'WHERE is_price_drop = 1', true);
     const newIn = groupsByGender(db, catalogue, 'WHERE is_new = 1', true);
     for (const scope of SCOPES) this._groups.set(scope, { all: all.get(scope) as Group, drops: drops.get(scope) as Group, newIn: newIn.get(scope) as Group });
+  }
+
+  /** A brand (or marketplace) id of the catalogue. */
+  has(brandId: string): boolean {
+    return this._ids.has(brandId);
   }
 
   brandsJson(): string {

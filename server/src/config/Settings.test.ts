@@ -15,7 +15,11 @@ describe('settings', () => {
     );
     assert.equal(s.dataDir, path.join(serverRootDir, '.data'));
     assert.equal(s.webDist, path.resolve(serverRootDir, '..', 'dist'));
-    assert.deepEqual(s.limits, { otpRequestsPer15Min: 60, otpChecksPer15Min: 60, guestSignUpsPerMinute: 60, viewBatchMax: 200 });
+    assert.deepEqual(s.limits, {
+      otpRequestsPer15Min: 60, otpChecksPer15Min: 60, guestSignUpsPerMinute: 60, viewBatchMax: 200, connectionsPerClient: 128, wishlistMax: 1000, deviceTokensMax: 5,
+    });
+    assert.deepEqual(s.timeouts, { requestMs: 30_000, idleMs: 75_000 });
+    assert.equal(s.sessionIdleMs, 180 * 86_400_000);
     assert.deepEqual(s.analytics, { maxEvents: 2000, maxBytes: 8 * 1024 * 1024, maxBodyBytes: 512 * 1024, maxEventBytes: 32 * 1024 });
     assert.deepEqual(s.appLinks, { androidPackage: 'in.orvel.app', androidCertSha256: [], appleTeamId: null, iosBundleId: 'in.orvel.app' });
   });

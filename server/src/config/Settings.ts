@@ -36,7 +36,17 @@ export interface Settings {
     otpChecksPer15Min: number;
     guestSignUpsPerMinute: number;
     viewBatchMax: number;
+    /** Connections one client (IPv6: its /64) may hold open at once; 0: no cap. */
+    connectionsPerClient: number;
+    /** Wishlist marks one shopper may hold. */
+    wishlistMax: number;
+    /** Device tokens kept per shopper (the newest). */
+    deviceTokensMax: number;
   };
+  /** How long a request (headers and body) may take to arrive, and a connection may sit idle, in ms. */
+  timeouts: { requestMs: number; idleMs: number };
+  /** A session unused for this long (ms) is signed out. */
+  sessionIdleMs: number;
   analytics: { maxEvents: number; maxBytes: number; maxBodyBytes: number; maxEventBytes: number };
   images: { workers: number; diskCacheBytes: number; memoryCacheBytes: number };
   /** Who may open this site's links (see site/wellKnownRoutes.ts). */
@@ -94,6 +104,12 @@ const schema = z.object({
   ORVEL_LIMIT_OTP_CHECKS: z.coerce.number().int().min(0).max(1_000_000).default(60),
   ORVEL_LIMIT_GUEST_SIGNUPS: z.coerce.number().int().min(0).max(1_000_000).default(60),
   ORVEL_VIEW_BATCH_MAX: z.coerce.number().int().min(1).max(10_000).default(200),
+  ORVEL_MAX_CONNECTIONS_PER_CLIENT: z.coerce.number().int().min(0).max(100_000).default(128),
+  ORVEL_WISHLIST_MAX: z.coerce.number().int().min(1).max(100_000).default(1000),
+  ORVEL_DEVICE_TOKENS_MAX: z.coerce.number().int().min(1).max(1000).default(5),
+  ORVEL_REQUEST_TIMEOUT_S: z.coerce.number().min(0.1).max(3600).default(30),
+  ORVEL_IDLE_TIMEOUT_S: z.coerce.number().min(0.1).max(3600).default(75),
+  ORVEL_SESSION_IDLE_DAYS: z.coerce.number().min(0.0001).max(36500).default(180),
   ORVEL_ANALYTICS_MAX_EVENTS: z.coerce.number().int().min(1).max(1_000_000).default(2000),
   ORVEL_ANALYTICS_MAX_MB: z.coerce.number().min(0.01).max(4096).default(8),
   ORVEL_ANALYTICS_MAX_BODY_KB: z.coerce.number().int().min(1).max(100_000).default(512),
@@ -158,7 +174,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       otpChecksPer15Min: s.ORVEL_LIMIT_OTP_CHECKS,
       guestSignUpsPerMinute: s.ORVEL_LIMIT_GUEST_SIGNUPS,
       viewBatchMax: s.ORVEL_VIEW_BATCH_MAX,
+      connectionsPerClient: s.ORVEL_MAX_CONNECTIONS_PER_CLIENT,
+      wishlistMax: s.ORVEL_WISHLIST_MAX,
+      deviceTokensMax: s.ORVEL_DEVICE_TOKENS_MAX,
     },
+    timeouts: { requestMs: Math.round(s.ORVEL_REQUEST_TIMEOUT_S * 1000), idleMs: Math.round(s.ORVEL_IDLE_TIMEOUT_S * 1000) },
+    sessionIdleMs: Math.round(s.ORVEL_SESSION_IDLE_DAYS * 86_400_000),
     analytics: {
       maxEvents: s.ORVEL_ANALYTICS_MAX_EVENTS,
       maxBytes: Math.round(s.ORVEL_ANALYTICS_MAX_MB * 1024 * 1024),

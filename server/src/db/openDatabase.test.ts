@@ -55,7 +55,8 @@ describe('shoppers\' data and the catalogue', () => {
         CREATE TABLE wishlist (user_id TEXT NOT NULL, product_id INTEGER NOT NULL, created_at INTEGER NOT NULL);`);
       legacy.prepare('INSERT INTO products VALUES (3, ?)').run(pid);
       legacy.prepare("INSERT INTO users VALUES ('u-1', 'verified', '+919833333333', NULL, 1, NULL)").run();
-      legacy.prepare("INSERT INTO sessions VALUES (?, 'u-1', 1, 1)").run(hashToken('old-token'));
+      // Used a month before the test clock's day, so well within the idle limit.
+      legacy.prepare("INSERT INTO sessions VALUES (?, 'u-1', 1, ?)").run(hashToken('old-token'), Date.UTC(2026, 4, 1));
       legacy.prepare("INSERT INTO wishlist VALUES ('u-1', 3, 1)").run();
       legacy.close();
 

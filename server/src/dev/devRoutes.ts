@@ -60,14 +60,15 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
         return reply.code(400).send({ code: 400, error: 'Invalid JSON request body' });
       }
     }
-    const parsed = amplitudeBatchSchema.safeParse(body);
+    // A value nested some thousands deep overflows the stack of validation or of JSON.stringify.
+    const parsed = tooDeep(() => amplitudeBatchSchema.safeParse(body));
     if (!parsed.success) {
       const issue = parsed.error.issues[0];
       return reply.code(400).send({ code: 400, error: `Invalid request: ${issue?.path.join('.') ?? ''} ${issue?.message ?? ''}`.trim() });
     }
     const now = ctx.clock();
     try {
-      ctx.analytics.add(parsed.data.api_key, parsed.data.events, now);
+      tooDeep(() => ctx.analytics.add(parsed.data.api_key, parsed.data.events, now));
     } catch (error) {
       if (error instanceof EventTooLargeError) throw new ApiError(413, error.message);
       throw error;
@@ -162,4 +163,13 @@ function pager(base: string, n: number, total: number): string {
 
 function html(reply: FastifyReply, body: string): FastifyReply {
   return reply.code(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(body);
+}
+
+function tooDeep<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    if (error instanceof RangeError) throw new ApiError(400, 'Invalid request: an event is nested too deeply');
+    throw error;
+  }
 }

@@ -1,10 +1,13 @@
 /** A client-facing failure: the status to answer and the envelope's message. */
 export class ApiError extends Error {
   readonly status: number;
+  /** Seconds to send as Retry-After (429, 503). */
+  readonly retryAfterS: number | undefined;
 
-  constructor(status: number, message: string) {
+  constructor(status: number, message: string, retryAfterS?: number) {
     super(message);
     this.status = status;
+    this.retryAfterS = retryAfterS;
   }
 }
 

@@ -88,18 +88,37 @@ function authenticate(ctx: AppContext, request: FastifyRequest, mode: Endpoint<u
   return { user, unknownToken: false };
 }
 
-/** Adds one endpoint with its header, session and input rules. */
+interface Caller {
+  user: User | null;
+  unknownToken: boolean;
+  sessionId: string | null;
+  searchId: string | null;
+}
+
+const callers = new WeakMap<FastifyRequest, Caller>();
+
+/**
+ * Adds one endpoint with its header, session and input rules. Headers and the session are
+ * checked before the body is read, so a client without a session cannot make the service
+ * take (and hold) a body for a route that needs one.
+ */
 export function addEndpoint<Q = undefined, B = undefined>(app: FastifyInstance, ctx: AppContext, endpoint: Endpoint<Q, B>): void {
   app.route({
     method: endpoint.method,
     url: endpoint.path,
     ...(endpoint.bodyLimit ? { bodyLimit: endpoint.bodyLimit } : {}),
-    handler: async (request, reply) => {
+    onRequest: async (request, reply) => {
+      // What a signed-in shopper gets is theirs alone: no shared cache may keep it.
+      if (endpoint.auth !== 'none') reply.header('Cache-Control', 'private, no-store');
       checkVersion(request, endpoint.version);
       const { user, unknownToken } = authenticate(ctx, request, endpoint.auth);
       const ids = endpoint.ids ?? 'none';
       const sessionId = ids === 'none' ? null : readId(request, 'orvelSessionId', ids === 'required');
       const searchId = ids === 'none' ? null : readId(request, 'orvelSearchId', ids === 'required');
+      callers.set(request, { user, unknownToken, sessionId, searchId });
+    },
+    handler: async (request, reply) => {
+      const { user, unknownToken, sessionId, searchId } = callers.get(request) as Caller;
       const query = (endpoint.query ? parseOr400(endpoint.query, request.query ?? {}, 'query') : undefined) as Q;
       const body = (endpoint.body ? parseOr400(endpoint.body, request.body ?? null, 'body') : undefined) as B;
       return endpoint.handle({ query, body, user, unknownToken, sessionId, searchId, request, reply });

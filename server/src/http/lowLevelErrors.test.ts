@@ -36,7 +36,7 @@ describe('errors below the routes answer the usual envelope', () => {
     ['a header line without a colon', 'GET / HTTP/1.1\r\nHost: localhost\r\nbroken header\r\n\r\n', 400],
     ['a URL that does not decode', 'GET /api/static/%zz HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n', 400],
     ['an unknown API path', 'GET /api/no/such/thing HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n', 404],
-    ['a body type the API does not read', 'POST /api/users/update HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/xml\r\nContent-Length: 3\r\nConnection: close\r\n\r\n<a>', 415],
+    ['a body type the API does not read', 'POST /api/users/otps/generate HTTP/1.1\r\nHost: localhost\r\nApp-Version: 1.0.0\r\nContent-Type: application/xml\r\nContent-Length: 3\r\nConnection: close\r\n\r\n<a>', 415],
   ];
   for (const [name, request, status] of cases) {
     test(`${name}: ${status}`, async () => {

@@ -1,7 +1,11 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { API_HEADERS } from '../app/hooks.ts';
 import { envelope } from './envelope.ts';
+
+/** The API's security headers as raw header lines, for answers written straight to the socket. */
+const HEADER_LINES = Object.entries(API_HEADERS).map(([name, value]) => `${name}: ${value}\r\n`).join('');
 
 /**
  * Answers requests that Node's HTTP parser refused before any route could (a header block
@@ -18,7 +22,7 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+        `Content-Length: ${Buffer.byteLength(body)}\r\n${HEADER_LINES}Connection: close\r\n\r\n${body}`,
     );
   }
   socket.destroy(error);
@@ -28,5 +32,5 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
 export function frameworkErrors(error: Error & { code?: string; statusCode?: number }, _request: FastifyRequest, reply: FastifyReply): void {
   const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
   const message = error.code === 'FST_ERR_BAD_URL' ? 'Malformed URL' : error.message;
-  reply.code(status).header('X-Content-Type-Options', 'nosniff').send(envelope(status, message, null));
+  reply.code(status).headers(API_HEADERS).send(envelope(status, message, null));
 }

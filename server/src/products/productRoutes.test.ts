@@ -128,13 +128,14 @@ describe('views and most loved', () => {
     const res = await t.call('POST', '/products/updateProductView', { token, body: { productViewCount: { [p1._id]: true, unknown: true } } });
     assert.equal(res.statusCode, 201);
     assert.equal(dataOf(res).counted, 1);
+    t.ctx.activity.flushViews();
     assert.equal(t.ctx.db.prepare('SELECT view_count FROM products WHERE pid = ?').pluck().get(p1._id), before + 1);
   });
 
   test('a batch may name at most the set number of products; a larger one is refused whole with 413', async () => {
     const max = t.ctx.settings.limits.viewBatchMax;
     const batch = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [i === 0 ? p1._id : `p${i}`, true]));
-    const viewsOf = () => t.ctx.db.prepare('SELECT view_count FROM products WHERE pid = ?').pluck().get(p1._id) as number;
+    const viewsOf = () => (t.ctx.activity.flushViews(), t.ctx.db.prepare('SELECT view_count FROM products WHERE pid = ?').pluck().get(p1._id) as number);
     const before = viewsOf();
     const full = await t.call('POST', '/products/updateProductView', { token, body: { productViewCount: batch(max) } });
     assert.equal(full.statusCode, 201, full.body);

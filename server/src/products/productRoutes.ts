@@ -4,10 +4,13 @@ import type { AppContext } from '../app/AppContext.ts';
 import type { ProductRef } from '../catalogue/CatalogueStore.ts';
 import { ApiError } from '../http/ApiError.ts';
 import { addEndpoint } from '../http/endpoint.ts';
+import { clientLimit } from '../http/limits.ts';
 import { sendEnvelope, sendEnvelopeBytes } from '../http/envelope.ts';
 import { PAGE_SIZE } from '../search/SearchService.ts';
 import type { User } from '../users/UserRepo.ts';
 
+/** View batches one client may send per minute. */
+export const VIEW_BATCHES_PER_MINUTE = 60;
 const PRODUCTS_OPEN = Buffer.from('{"products":');
 const CLOSE = Buffer.from('}');
 const PRODUCT_OPEN = Buffer.from('{"product":');
@@ -79,11 +82,14 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   // A batch names each viewed product once; the app sends about 48 at a time.
   const batchMax = ctx.settings.limits.viewBatchMax;
+  // The app sends a batch every few screens; many more from one client only load the writer.
+  const viewBatches = clientLimit(app, VIEW_BATCHES_PER_MINUTE, 60_000, 'Too many view batches from this device; try again later');
   addEndpoint(app, ctx, {
     method: 'POST', path: '/products/updateProductView', version: 'App-Version', auth: 'required',
     bodyLimit: Math.max(16 * 1024, batchMax * 128),
     body: z.object({ productViewCount: z.record(z.string().max(64), z.boolean()) }),
-    handle: ({ body, user, reply }) => {
+    handle: async ({ body, user, request, reply }) => {
+      await viewBatches(request, reply);
       const entries = Object.entries(body.productViewCount);
       if (entries.length > batchMax) throw new ApiError(413, `At most ${batchMax} products per batch`);
       const viewed: ProductRef[] = [];

@@ -1,13 +1,17 @@
+import crypto from 'node:crypto';
 import type { Db } from '../db/openDatabase.ts';
 import { FLAG_NEW, FLAG_PRICE_DROP, GENDER_MEN, GENDER_WOMEN, genderCode, type ProductIndex } from '../catalogue/ProductIndex.ts';
 import { shopperGender, type UserPreferences } from '../users/UserPreferences.ts';
 import { LruCache } from './LruCache.ts';
 import { SizeIndex } from './SizeIndex.ts';
 import { colourMask } from './searchText.ts';
-import { TermParser, ftsAll, ftsAny, type UnlistedType } from './TermParser.ts';
+import { TermParser, ftsAll, type UnlistedType } from './TermParser.ts';
 
 export { SIZE_TOLERANCE_CM } from './SizeIndex.ts';
 export const PAGE_SIZE = 24;
+/** The any-word fallback lists at most this many products (some 40 pages), of the first words. */
+export const FALLBACK_MAX_RESULTS = 1000;
+const FALLBACK_MAX_WORDS = 8;
 
 /** One listing query, as the listing's query string carries it. */
 export interface SearchQuery {
@@ -46,6 +50,8 @@ export class SearchService {
   private readonly _results: LruCache<string, SearchResult>;
   private readonly _texts: LruCache<string, Int32Array>;
   private readonly _fts;
+  /** Matches of single words, for the any-word fallback: [row ids, bm25 scores]. */
+  private readonly _wordRows: LruCache<string, [Int32Array, Float64Array]>;
 
   constructor(db: Db, index: ProductIndex, brands: readonly { brandId: string; name: string }[], cacheSize: number) {
     this._parser = new TermParser(brands);
@@ -55,6 +61,7 @@ export class SearchService {
     this._texts = new LruCache(Math.min(cacheSize, 500));
     // Column weights: name, brand, category, colours, styles, gender.
     this._fts = db.prepare('SELECT rowid, bm25(product_fts, 4.0, 3.0, 3.0, 1.5, 1.5, 1.0) FROM product_fts WHERE product_fts MATCH ?').raw();
+    this._wordRows = new LruCache(Math.max(1, Math.min(cacheSize, 500)));
   }
 
   search(query: SearchQuery, preferences: UserPreferences | null): SearchResult {
@@ -74,7 +81,8 @@ export class SearchService {
     const size = s && (s.waist !== null || s.chest !== null || s.hips !== null) ? s : null;
 
     const gender = shopperGender(preferences);
-    const key = JSON.stringify([term.words, term.brandId, categories, brands, userBrands, query.priceMin ?? null, query.priceMax ?? null, colours, flags, size, gender]);
+    // A digest: the normalised query can be long (a saved brand list), and V8 hashes long strings by their length only.
+    const key = digest([term.words, term.brandId, categories, brands, userBrands, query.priceMin ?? null, query.priceMax ?? null, colours, flags, size, gender]);
     const cached = this._results.get(key);
     if (cached) return cached;
 
@@ -127,18 +135,42 @@ export class SearchService {
     return result.ids.subarray(page * PAGE_SIZE, page * PAGE_SIZE + PAGE_SIZE);
   }
 
+  /**
+   * Products with any of the words and their bm25 score: the sum of each word's own score (as
+   * FTS5 scores an OR query), from cached single-word matches, so that new mixes of common words
+   * cost no new scan of the index.
+   */
+  private _anyWord(words: string[]): [number, number][] {
+    const score = new Map<number, number>();
+    for (const word of new Set(words)) {
+      let matches = this._wordRows.get(word);
+      if (!matches) {
+        const rows = this._fts.all(ftsAll([word])) as [number, number][];
+        matches = [Int32Array.from(rows, (r) => r[0]), Float64Array.from(rows, (r) => r[1])];
+        this._wordRows.set(word, matches);
+      }
+      const [ids, scores] = matches;
+      for (let i = 0; i < ids.length; i++) score.set(ids[i] as number, (score.get(ids[i] as number) ?? 0) + (scores[i] as number));
+    }
+    return [...score];
+  }
+
   /** Products matching every word, best first; when none has them all, those with any. */
   private _textMatches(words: string[]): Int32Array {
     const key = words.join(' ');
     const cached = this._texts.get(key);
     if (cached) return cached;
     let rows = this._fts.all(ftsAll(words)) as [number, number][];
-    if (rows.length === 0 && words.length > 1) rows = this._fts.all(ftsAny(words)) as [number, number][];
+    if (rows.length === 0 && words.length > 1) rows = this._anyWord(words.slice(0, FALLBACK_MAX_WORDS));
     // Best match first (bm25 is lower for better matches), then the more popular product.
     const rank = this._index.popularityRank;
     rows.sort((a, b) => a[1] - b[1] || (rank[a[0]] as number) - (rank[b[0]] as number));
-    const result = Int32Array.from(rows, (r) => r[0]);
+    const result = Int32Array.from(rows.length > FALLBACK_MAX_RESULTS ? rows.slice(0, FALLBACK_MAX_RESULTS) : rows, (r) => r[0]);
     this._texts.set(key, result);
     return result;
   }
+}
+
+function digest(parts: unknown[]): string {
+  return crypto.createHash('sha256').update(JSON.stringify(parts)).digest('base64');
 }

@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+/** More than the catalogue's brands: a list is stored as sent, less the ids the catalogue lacks. */
+export const MAX_SAVED_BRANDS = 500;
+
 const measure = z.number().finite().min(0).max(500).nullable().optional();
 
 export const userSizeSchema = z
@@ -10,7 +13,7 @@ export const userSizeSchema = z
 /** The shopper's preferences as the app sends them to "/users/update". */
 export const userPreferencesSchema = z.object({
   size: userSizeSchema,
-  brands: z.array(z.string().min(1).max(120)).max(1000).nullable().optional(),
+  brands: z.array(z.string().min(1).max(120)).max(MAX_SAVED_BRANDS).nullable().optional(),
   gender: z.string().max(40).nullable().optional(),
   useDefaultSizing: z.boolean().nullable().optional(),
   notificationsPermission: z.string().max(40).nullable().optional(),
@@ -58,7 +61,10 @@ export function shopperGender(preferences: UserPreferences | null): Gender | nul
   return gender === 'Women' || gender === 'Men' ? gender : null;
 }
 
+/** Lists stored before the brand cap are read as they are. */
+const storedPreferencesSchema = userPreferencesSchema.extend({ brands: z.array(z.string()).nullable().optional() });
+
 export function parseStoredPreferences(text: string | null): UserPreferences {
   if (!text) return { ...EMPTY_PREFERENCES };
-  return normalizePreferences(userPreferencesSchema.parse(JSON.parse(text)));
+  return normalizePreferences(storedPreferencesSchema.parse(JSON.parse(text)));
 }

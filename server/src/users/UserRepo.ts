@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db/openDatabase.ts';
+import { WISHLIST_WEIGHT } from '../products/ActivityRepo.ts';
 import { parseStoredPreferences, type UserPreferences } from './UserPreferences.ts';
 
 export type UserState = 'anonymous' | 'verified';
@@ -72,6 +73,9 @@ export class UserRepo {
    */
   mergeGuestInto(guestId: string, accountId: string): void {
     this._db.transaction(() => {
+      // A product both marked counts one mark after the merge, not two.
+      this._db.prepare(`UPDATE products SET wishlist_count = wishlist_count - 1, loved_score = loved_score - ${WISHLIST_WEIGHT}
+        WHERE pid IN (SELECT pid FROM wishlist WHERE user_id = ? AND pid IN (SELECT pid FROM wishlist WHERE user_id = ?))`).run(guestId, accountId);
       this._db.prepare('INSERT OR IGNORE INTO wishlist (user_id, pid, created_at) SELECT ?, pid, created_at FROM wishlist WHERE user_id = ?').run(accountId, guestId);
       this._db.prepare(`DELETE FROM search_history WHERE user_id = ? AND term_key IN (SELECT term_key FROM search_history WHERE user_id = ?)`).run(accountId, guestId);
       this._db.prepare('UPDATE search_history SET user_id = ? WHERE user_id = ?').run(accountId, guestId);

@@ -19,8 +19,12 @@ const requestOtp = (phone: string, remoteAddress?: string) =>
 const signUp = (body: unknown, token?: string, remoteAddress?: string) =>
   t.call('POST', '/users/signUp', { body, token, ...(remoteAddress ? { remoteAddress } : {}) });
 
+let brandA: string;
+let brandB: string;
+
 before(async () => {
   t = await startTestApp();
+  [brandA, brandB] = t.ctx.brands.brands.map((b) => b.brandId) as [string, string];
 });
 after(() => t.close());
 
@@ -127,7 +131,7 @@ describe('guests and upgrades', () => {
     const guestId = dataOf(await t.call('POST', '/users/signUp', { body: {}, token: guest })).userId;
     const pid = t.ctx.db.prepare('SELECT pid FROM products WHERE id = 3').pluck().get() as string;
     await t.call('GET', `/products/addToWishlist?productId=${pid}&wishlisted=1`, { token: guest });
-    const prefs = { size: { chest: 86.4, waist: 66, hips: 94 }, brands: ['a'], gender: 'Women', useDefaultSizing: true, notificationsPermission: 'denied' };
+    const prefs = { size: { chest: 86.4, waist: 66, hips: 94 }, brands: [brandA], gender: 'Women', useDefaultSizing: true, notificationsPermission: 'denied' };
     await t.call('POST', '/users/update', { token: guest, body: prefs });
 
     const phone = nextPhone();
@@ -164,14 +168,14 @@ describe('guests and upgrades', () => {
     const phone = nextPhone();
     await requestOtp(phone);
     const account = dataOf(await signUp({ phone, otp: sentCode(phone), countryCode: '+91' }));
-    await t.call('POST', '/users/update', { token: account.sessionToken, body: { size: null, brands: ['old'], gender: 'Men', useDefaultSizing: false, notificationsPermission: null } });
+    await t.call('POST', '/users/update', { token: account.sessionToken, body: { size: null, brands: [brandA], gender: 'Men', useDefaultSizing: false, notificationsPermission: null } });
     await t.call('GET', '/products/searchV2?userBrandsOnly=false&searchTerm=denim+jackets&page=0', { token: account.sessionToken, ids: true });
 
     const guest = await t.guest();
     const pid = t.ctx.db.prepare('SELECT pid FROM products WHERE id = 9').pluck().get() as string;
     await t.call('GET', `/products/addToWishlist?productId=${pid}&wishlisted=1`, { token: guest });
     await t.call('GET', '/products/searchV2?userBrandsOnly=false&searchTerm=linen+shirts&page=0', { token: guest, ids: true });
-    const prefs = { size: { chest: 91.4, waist: 71.1, hips: 96.5 }, brands: ['b1', 'b2'], gender: 'Women', useDefaultSizing: true, notificationsPermission: 'disabled' };
+    const prefs = { size: { chest: 91.4, waist: 71.1, hips: 96.5 }, brands: [brandA, brandB], gender: 'Women', useDefaultSizing: true, notificationsPermission: 'disabled' };
     await t.call('POST', '/users/update', { token: guest, body: prefs });
 
     t.clock.advance(60_000);
@@ -206,7 +210,7 @@ describe('preferences', () => {
 
   test('update answers 201 "success" and the preferences are kept whole', async () => {
     const token = await t.guest();
-    const prefs = { size: { chest: 101.6, waist: 81.3, hips: null }, brands: ['x', 'y'], gender: 'Men', useDefaultSizing: false, notificationsPermission: 'authorized' };
+    const prefs = { size: { chest: 101.6, waist: 81.3, hips: null }, brands: [brandB, brandA], gender: 'Men', useDefaultSizing: false, notificationsPermission: 'authorized' };
     const res = await t.call('POST', '/users/update', { token, body: prefs, headers: { notificationspermission: 'authorized' } });
     assert.equal(res.statusCode, 201);
     assert.equal((res.json() as { message: string }).message, 'success');

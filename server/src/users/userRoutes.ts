@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { AppContext } from '../app/AppContext.ts';
 import { ApiError } from '../http/ApiError.ts';
 import { addEndpoint } from '../http/endpoint.ts';
+import { clientKey } from '../http/clientKey.ts';
 import { clientLimit } from '../http/limits.ts';
 import { sendEnvelope } from '../http/envelope.ts';
 import { EMPTY_PREFERENCES, normalizePreferences, userPreferencesSchema } from './UserPreferences.ts';
@@ -29,7 +30,14 @@ const signUpSchema = z.object({
 const OTP_WINDOW_MS = 15 * 60_000;
 const WRONG_CODE = 'Invalid OTP: wrong code';
 
-const fcmSchema = z.object({ fcmToken: z.string().min(1).max(4096) });
+/** FCM and APNs tokens are a few hundred characters at most. */
+export const FCM_TOKEN_MAX = 1024;
+const fcmSchema = z.object({ fcmToken: z.string().min(1).max(FCM_TOKEN_MAX) });
+
+/** Small bodies: a phone and a code, or a token. */
+const SMALL_BODY = 2 * 1024;
+/** Preferences with every brand of the catalogue, with room to spare. */
+const PREFERENCES_BODY = 64 * 1024;
 
 export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { limits } = ctx.settings;
@@ -38,16 +46,16 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   const guestSignUps = clientLimit(app, limits.guestSignUpsPerMinute, 60_000, 'Too many new guests from this device; try again later');
 
   addEndpoint(app, ctx, {
-    method: 'POST', path: '/users/otps/generate', version: 'App-Version', auth: 'none', body: otpRequestSchema,
+    method: 'POST', path: '/users/otps/generate', version: 'App-Version', auth: 'none', body: otpRequestSchema, bodyLimit: SMALL_BODY,
     handle: async ({ body, request, reply }) => {
       await otpRequests(request, reply);
-      ctx.otps.request(body.countryCode + body.phone, request.ip);
+      ctx.otps.request(body.countryCode + body.phone, clientKey(request.ip));
       return sendEnvelope(reply, 201, null);
     },
   });
 
   addEndpoint(app, ctx, {
-    method: 'POST', path: '/users/signUp', version: 'App-Version', auth: 'optional', body: signUpSchema,
+    method: 'POST', path: '/users/signUp', version: 'App-Version', auth: 'optional', body: signUpSchema, bodyLimit: SMALL_BODY,
     handle: async ({ body, user, unknownToken, request, reply }) => {
       const now = ctx.clock();
       const wantsPhone = body.phone !== undefined || body.otp !== undefined;
@@ -61,7 +69,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
         await otpChecks(request, reply);
         if (!/^\d{6}$/.test(body.otp)) throw new ApiError(401, WRONG_CODE);
         const phone = body.countryCode + body.phone;
-        const check = ctx.otps.verify(phone, body.otp, request.ip);
+        const check = ctx.otps.verify(phone, body.otp, clientKey(request.ip));
+        if (typeof check === 'object') {
+          const seconds = Math.max(1, Math.ceil(check.waitMs / 1000));
+          throw new ApiError(429, `Many wrong codes were tried for this phone; try again in ${seconds} s`, seconds);
+        }
         if (check !== 'ok') {
           const why = { wrong: 'wrong code', expired: 'the code has expired', missing: 'no code was requested', locked: 'too many wrong tries; request a new code' }[check];
           throw new ApiError(401, `Invalid OTP: ${why}`);
@@ -78,7 +90,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
           account = ctx.users.create('verified', phone, now);
           newUser = true;
         }
+        // A new session for the verified shopper; the one this request came with (a guest's,
+        // or an older one of the account) ends, so it cannot go on as the verified account.
         token = ctx.sessions.create(account.id);
+        if (user) ctx.sessions.revoke(request.headers.authorization as string);
       } else if (user) {
         // A shopper who already holds a session keeps it.
         account = user;
@@ -109,7 +124,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   addEndpoint(app, ctx, {
-    method: 'POST', path: '/users/update', version: 'App-Version', auth: 'required', body: userPreferencesSchema,
+    method: 'POST', path: '/users/update', version: 'App-Version', auth: 'required', body: userPreferencesSchema, bodyLimit: PREFERENCES_BODY,
     handle: ({ body, user, request, reply }) => {
       const permission = request.headers.notificationspermission;
       if (permission !== undefined && (Array.isArray(permission) || permission.length > 40)) {
@@ -117,6 +132,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       }
       const preferences = normalizePreferences({
         ...body,
+        // Only brands the catalogue has, each once: every listing and cache key of this shopper carries the list.
+        brands: body.brands == null ? body.brands : [...new Set(body.brands)].filter((id) => ctx.brands.has(id)),
         notificationsPermission: body.notificationsPermission === undefined ? (permission ?? null) : body.notificationsPermission,
       });
       ctx.users.savePreferences((user as User).id, preferences);
@@ -125,12 +142,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   addEndpoint(app, ctx, {
-    method: 'POST', path: '/users/notifications/submitFcmToken', version: 'App-Version', auth: 'required', body: fcmSchema,
+    method: 'POST', path: '/users/notifications/submitFcmToken', version: 'App-Version', auth: 'required', body: fcmSchema, bodyLimit: SMALL_BODY + FCM_TOKEN_MAX,
     handle: ({ body, user, reply }) => {
-      ctx.db
-        .prepare(`INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
-          ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`)
-        .run(body.fcmToken, (user as User).id, ctx.clock());
+      ctx.deviceTokens.register(body.fcmToken, (user as User).id);
       return sendEnvelope(reply, 201, { success: true });
     },
   });
