@@ -56,7 +56,7 @@ test.describe('offline and faults', () => {
     await page.getByRole('button', { name: 'Add to wishlist' }).first().click();
     await expect(page.getByTestId('app.notice')).toHaveText("You're offline. Hearts need a connection.");
     await page
-      .getByRole('button', { name: /^Brand filter: (?!All brands|My brands)/ })
+      .getByRole('button', { name: /, brand filter$/ })
       .first()
       .click();
     await expect(page.getByTestId('app.notice')).toHaveText("You're offline. New filters need a connection.");
@@ -253,6 +253,35 @@ test.describe('a restart without a network', () => {
     await context.setOffline(false);
     await expect(offlineLine).toBeHidden();
     await expect(tiles(wishlist)).toHaveCount(1);
+    expect(errors()).toEqual([]);
+  });
+
+  test("after the site's own pages, the app still opens offline, and those pages are not kept", async ({
+    page,
+    context,
+  }) => {
+    const errors = watchPageErrors(page);
+    await onboardedGuest(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // Under the worker: the app's page, then pages the backend serves outside the app.
+    await page.goto('/');
+    await expect(page.getByTestId('home.tabs')).toBeVisible();
+    await page.goto('/contact');
+    await expect(page.getByRole('heading', { name: 'Contact us' })).toBeVisible();
+    await page.goto('/creators/mira.styles');
+    await expect(page.getByRole('heading', { name: '@mira.styles' })).toBeVisible();
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await expect(page.getByTestId('home.tabs')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Contact us' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '@mira.styles' })).toHaveCount(0);
+    await expectAccessible(page, 'the app opened offline after the site pages');
+    // Offline, a site page is the browser's own failure, never the app's copy.
+    await expect(page.goto('/contact')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+    await context.setOffline(false);
     expect(errors()).toEqual([]);
   });
 });

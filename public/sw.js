@@ -2,14 +2,34 @@
 // without a network; the app itself keeps the answers it shows offline. Requests to the API, the
 // development pages and the stores are never touched.
 //
-// The page: from the network, the last good copy when there is none (every app address gets the
-// same page). Files whose names carry their content's hash: from the copy, else the network.
-// Other files of the app: from the network, the copy when there is none.
-var CACHE = 'orvel-app-1';
+// The page: at the app's own addresses, from the network, else the last good copy of the app's
+// page (every app address gets the same page). Only the app's page is ever kept as that copy:
+// the site's other pages (contact, privacy, creators, stores) are answered by the network alone,
+// so going offline can never show one of them in the app's place. Files whose names carry their
+// content's hash: from the copy, else the network. Other files of the app: from the network, the
+// copy when there is none.
+//
+// A new name drops the copies of earlier workers, whose page copy may be another site page.
+var CACHE = 'orvel-app-2';
 var SHELL = '/__app-page';
 var MOST_FILES = 150;
 var APP_FILES = /^\/(_expo\/|assets\/|intro\/|boot\.js$|favicon\.ico$)/;
 var HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$|\/_expo\/static\//;
+// The addresses the app routes itself (its route table; the backend serves the app's page there).
+var APP_ROUTES = [
+  /^\/$/,
+  /^\/index\.html$/,
+  /^\/(wishlist\/)?products\/[^/]+\/[^/]+\/?$/,
+  /^\/search\/[^/]+(\/mixes)?\/?$/,
+  /^\/trending\/[^/]+\/?$/,
+  /^\/discover\/(looks\/[^/]+|most-loved)\/?$/,
+  /^\/wishlist\/?$/,
+  /^\/brands(\/[^/]+)?\/?$/,
+  /^\/profile\/(brands|gender-size)\/?$/,
+];
+// Only the exported app page holds its scripts in this inert form (scripts/webIndex.mjs writes
+// them so, and the build fails without them).
+var APP_PAGE_MARK = 'type="orvel/app-script"';
 
 self.addEventListener('install', function () {
   self.skipWaiting();
@@ -21,11 +41,13 @@ self.addEventListener('activate', function (event) {
       .keys()
       .then(function (names) {
         return Promise.all(
-          names.filter(function (name) {
-            return name.indexOf('orvel-app-') === 0 && name !== CACHE;
-          }).map(function (name) {
-            return caches.delete(name);
-          }),
+          names
+            .filter(function (name) {
+              return name.indexOf('orvel-app-') === 0 && name !== CACHE;
+            })
+            .map(function (name) {
+              return caches.delete(name);
+            }),
         );
       })
       .then(function () {
@@ -37,29 +59,82 @@ self.addEventListener('activate', function (event) {
 function keep(key, response) {
   if (!response || !response.ok || response.type !== 'basic') return;
   var copy = response.clone();
-  caches.open(CACHE).then(function (cache) {
-    return cache.put(key, copy).then(function () {
-      return cache.keys();
-    }).then(function (keys) {
-      // Oldest first: a bounded copy, whatever number of builds went by.
-      var extra = keys.length - MOST_FILES;
-      for (var i = 0; i < extra; i++) cache.delete(keys[i]);
+  caches
+    .open(CACHE)
+    .then(function (cache) {
+      return cache
+        .put(key, copy)
+        .then(function () {
+          return cache.keys();
+        })
+        .then(function (keys) {
+          // Oldest first: a bounded copy, whatever number of builds went by. The app's page stays
+          // (it is one entry, replaced at each visit; without it the app cannot open offline).
+          var files = keys.filter(function (k) {
+            return new URL(k.url).pathname !== SHELL;
+          });
+          var extra = files.length - MOST_FILES;
+          for (var i = 0; i < extra; i++) cache.delete(files[i]);
+        });
+    })
+    .catch(function () {
+      // A full store only means no copy.
     });
-  }).catch(function () {
-    // A full store only means no copy.
+}
+
+function isAppRoute(pathname) {
+  return APP_ROUTES.some(function (route) {
+    return route.test(pathname);
   });
 }
 
-function fromNetwork(request, key) {
-  return fetch(request).then(function (response) {
-    keep(key, response);
-    return response;
-  }).catch(function (error) {
-    return caches.match(key).then(function (kept) {
-      if (kept) return kept;
-      throw error;
+// Keeps `response` as the app's page when it is one: a good same-origin HTML answer holding the
+// app page's mark, not redirected elsewhere.
+function keepAppPage(response) {
+  if (!response || !response.ok || response.type !== 'basic' || response.redirected) return Promise.resolve();
+  if (!/^text\/html/.test(response.headers.get('Content-Type') || '')) return Promise.resolve();
+  var copy = response.clone();
+  return response
+    .clone()
+    .text()
+    .then(function (text) {
+      if (text.indexOf(APP_PAGE_MARK) < 0) return;
+      return caches.open(CACHE).then(function (cache) {
+        return cache.put(SHELL, copy);
+      });
+    })
+    .catch(function () {
+      // An unreadable answer or a full store only means no copy.
     });
-  });
+}
+
+function appPage(event) {
+  return fetch(event.request).then(
+    function (response) {
+      event.waitUntil(keepAppPage(response));
+      return response;
+    },
+    function (error) {
+      return caches.match(SHELL).then(function (kept) {
+        if (kept) return kept;
+        throw error;
+      });
+    },
+  );
+}
+
+function fromNetwork(request, key) {
+  return fetch(request)
+    .then(function (response) {
+      keep(key, response);
+      return response;
+    })
+    .catch(function (error) {
+      return caches.match(key).then(function (kept) {
+        if (kept) return kept;
+        throw error;
+      });
+    });
 }
 
 self.addEventListener('fetch', function (event) {
@@ -68,8 +143,8 @@ self.addEventListener('fetch', function (event) {
   var url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
-    if (/^\/(api|dev|store)\//.test(url.pathname)) return;
-    event.respondWith(fromNetwork(request, SHELL));
+    // Any other page is the network's alone: never kept, never answered from a copy.
+    if (isAppRoute(url.pathname)) event.respondWith(appPage(event));
     return;
   }
   if (!APP_FILES.test(url.pathname)) return;

@@ -83,6 +83,19 @@ export class UserPreferences {
     return new UserPreferences({ ...this._fields(), notificationsPermission: value });
   }
 
+  /**
+   * Whether any of the shopper's own choices is set (gender, brands, size, standard sizes); the
+   * notification permission belongs to the phone and does not count. A new account has none.
+   */
+  hasChoices(): boolean {
+    return (
+      this.gender !== undefined ||
+      this.brands !== undefined ||
+      this.size !== undefined ||
+      this.useDefaultSizing !== undefined
+    );
+  }
+
   private _fields(): UserPreferencesFields {
     return {
       size: this.size,

@@ -68,6 +68,22 @@ export class UserPreferencesHelper {
     this.updateUserPropertiesInAnalytics(user);
   }
 
+  /**
+   * Removes the session from the phone (token, user id and state) and from `user`, keeping the
+   * preferences: the shopper's choices outlive a session the backend no longer takes.
+   */
+  async forgetSession(user: User): Promise<void> {
+    user.sessionToken = undefined;
+    user.anonymousUserId = undefined;
+    user.userState = undefined;
+    const { prefs, secureStore } = services();
+    await Promise.all([
+      secureStore.deleteItem(UserStoreKeys.sessionToken),
+      prefs.remove(UserStoreKeys.id),
+      prefs.remove(UserStoreKeys.userState),
+    ]);
+  }
+
   updateUserPropertiesInAnalytics(user: User): void {
     if (!user.isLoggedIn()) return;
     const analytics = Analytics.getInstance();

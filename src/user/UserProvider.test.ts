@@ -1,5 +1,7 @@
+import { offlineCache } from '../base/api/OfflineCache';
 import { envelope, RouteFetch } from '../base/api/testing/routeFetch';
 import { Analytics } from '../base/helpers/Analytics';
+import { WishlistApiService } from '../plp/WishlistApiService';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { setServices } from '../platform/services';
 import { OtpSignUpDto } from './OtpSignUpDto';
@@ -203,6 +205,112 @@ describe('login', () => {
     expect(fake.crash.reports).toHaveLength(reports);
     expect(fake.crash.reports.every((r) => !r.fatal)).toBe(true);
     expect(provider.isLoggedIn()).toBe(false);
+  });
+});
+
+describe('a session the backend refuses', () => {
+  const REFUSED = { status: 401, statusText: 'Unauthorized' };
+  const KEPT = {
+    ...PREFS,
+    size: { chest: 90, waist: null, hips: null },
+    notificationsPermission: 'authorized',
+  };
+  const stored = { id: 'old-id', userState: 'verified', userPreferences: JSON.stringify(KEPT) };
+  const storedPrefs = () => JSON.parse(String(fake.prefs.data.get('userPreferences'))) as unknown;
+
+  function expectSignedOut(provider: UserProvider, kept: unknown = KEPT) {
+    expect(provider.isLoggedIn()).toBe(false);
+    expect(fake.secureStore.data.has('sessionToken')).toBe(false);
+    expect(fake.prefs.data.has('id')).toBe(false);
+    expect(fake.prefs.data.has('userState')).toBe(false);
+    expect(provider.user.preferences?.toJson()).toEqual(kept);
+    expect(storedPrefs()).toEqual(kept);
+  }
+
+  test('at start-up signs the shopper out to the login screen, keeping the preferences', async () => {
+    net.on('/users/getUserPreferences', REFUSED);
+    const provider = await started(stored, 'tok-old');
+    expect([provider.isInitialised, provider.hasInitError]).toEqual([true, false]);
+    expectSignedOut(provider);
+    expect(provider.isOnboarded()).toBe(true);
+    expect(eventNames()).not.toContain('user_provider_init_failed');
+    // The next start does not ask with the refused token again.
+    await new UserProvider().startup;
+    expect(net.requestsTo('/users/getUserPreferences')).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'a new account takes the kept choices',
+      { ...PREFS, brands: null, gender: null, notificationsPermission: null },
+      KEPT,
+    ],
+    [
+      'an account with its own choices keeps them',
+      { ...PREFS, gender: 'Men' },
+      { ...PREFS, gender: 'Men', notificationsPermission: 'authorized' },
+    ],
+  ])('signing in again as a guest: %s', async (_name, backendPrefs, expected) => {
+    net.on('/users/getUserPreferences', REFUSED);
+    const provider = await started(stored, 'tok-old');
+    net.on('/users/getUserPreferences', envelope(backendPrefs));
+    net.on('/users/signUp', {
+      status: 201,
+      ...envelope({ ...SIGNED_UP, userState: 'anonymous', sessionToken: 'g-2' }),
+    });
+    await expect(provider.login()).resolves.toBe('success');
+    const signUp = net.requestsTo('/users/signUp')[0];
+    expect(JSON.parse(signUp?.body ?? '')).toEqual({ isSuperGuest: true });
+    expect(signUp?.headers).not.toHaveProperty('Authorization');
+    expect(provider.user.preferences?.toJson()).toEqual(expected);
+    expect(storedPrefs()).toEqual(expected);
+    const saves = net.requestsTo('/users/update').map((r) => JSON.parse(r.body ?? '') as unknown);
+    expect(saves).toEqual(expected === KEPT ? [KEPT] : []);
+    expect(provider.isOnboarded()).toBe(true);
+  });
+
+  test('later in the run, a 401 on any call with the current token signs out once and drops that session’s marks and kept answers', async () => {
+    const provider = await started(stored, 'tok-old');
+    provider.updateWishlistStatus('p1', true);
+    offlineCache().write('getUserWishlist', '/users/getUserWishlist', JSON.stringify(envelope(null).json));
+    await offlineCache().settled();
+    const notified = jest.fn();
+    provider.addListener(notified);
+    net.on('/users/getUserWishlist', REFUSED);
+    const wishlist = new WishlistApiService();
+    await expect(wishlist.getWishlist('tok-old')).rejects.toMatchObject({ status: 401 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expectSignedOut(provider, { ...PREFS, notificationsPermission: 'authorized' });
+    expect(provider.isProductWishlisted('p1')).toBeUndefined();
+    expect(await offlineCache().read('getUserWishlist', '/users/getUserWishlist')).toBeUndefined();
+    expect(notified).toHaveBeenCalled();
+    // After the sign-out the calls carry no token: their 401s change nothing more.
+    const calls = notified.mock.calls.length;
+    await expect(wishlist.getWishlist('')).rejects.toMatchObject({ status: 401 });
+    expect(notified).toHaveBeenCalledTimes(calls);
+  });
+
+  test.each([
+    [
+      'an answer to an older session',
+      async () => {
+        await new WishlistApiService().getWishlist('tok-before').catch(() => undefined);
+      },
+    ],
+    [
+      'a wrong one-time password of a signed-in guest',
+      async (provider: UserProvider) => {
+        net.on('/users/signUp', REFUSED);
+        await expect(provider.login(new OtpSignUpDto('9876543210', '000000'))).resolves.toBe('invalid_otp');
+      },
+    ],
+  ])('%s leaves the session as it is', async (_name, meet) => {
+    net.on('/users/getUserWishlist', REFUSED);
+    const provider = await started(stored, 'tok-old');
+    await meet(provider);
+    expect(provider.isLoggedIn()).toBe(true);
+    expect(fake.secureStore.data.get('sessionToken')).toBe('tok-old');
+    expect(fake.prefs.data.get('id')).toBe('old-id');
   });
 });
 

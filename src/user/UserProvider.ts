@@ -2,8 +2,9 @@ import { markSecret } from '../base/helpers/secrets';
 import { Analytics } from '../base/helpers/Analytics';
 import { reportNonFatal } from '../base/helpers/crashReporting';
 import { delay } from '../base/helpers/delay';
-import { errorText, isNetworkError } from '../base/api/ApiError';
+import { ApiError, errorText, isNetworkError } from '../base/api/ApiError';
 import { offlineCache } from '../base/api/OfflineCache';
+import { sessionRejections } from '../base/api/SessionRejections';
 import { ChangeNotifier } from '../base/state/ChangeNotifier';
 import { services } from '../platform/services';
 import { HomePageData } from '../search/HomePageData';
@@ -51,6 +52,8 @@ export class UserProvider extends ChangeNotifier {
   readonly userApiService: UserApiService;
   readonly searchApiService: SearchApiService;
   readonly preferencesHelper: UserPreferencesHelper;
+  /** The sign-out of the last refused session (settled at once when there was none). */
+  private _signOut: Promise<void> = Promise.resolve();
   /** Installed by the notifications feature; used once the start-up has succeeded. */
   static createNotificationsVm: NotificationsFactory | undefined;
 
@@ -64,6 +67,8 @@ export class UserProvider extends ChangeNotifier {
     this.searchApiService = deps?.searchApiService ?? new SearchApiService();
     this.preferencesHelper = deps?.preferencesHelper ?? new UserPreferencesHelper(new UserApiService());
     this.sessionId = services().uuid();
+    // The provider lives as long as the app: the subscription is never ended.
+    sessionRejections().listen((token) => void this._signOutRefused(token));
     this.startup = this._init();
   }
 
@@ -85,6 +90,7 @@ export class UserProvider extends ChangeNotifier {
     if (this.isInitialised) return;
     try {
       this._user = await this.preferencesHelper.loadSharedPrefs();
+      const token = this._user.sessionToken;
       const results = await Promise.allSettled([
         this.updateUserPreferences(),
         this.getRemoteConfig(),
@@ -98,8 +104,13 @@ export class UserProvider extends ChangeNotifier {
         preferences.status === 'rejected' &&
         isNetworkError(preferences.reason) &&
         this._user.preferences !== undefined;
+      // A stored session the backend refuses (revoked, or expired) signs the shopper out: the
+      // login screen, not an error view whose Retry would meet the same refusal.
+      const refused = preferences.status === 'rejected' && isRefusal(preferences.reason);
+      if (refused && token) await this._signOutRefused(token);
       const failure = results.find(
-        (r, i): r is PromiseRejectedResult => r.status === 'rejected' && !(i === 0 && offlineWithOwn),
+        (r, i): r is PromiseRejectedResult =>
+          r.status === 'rejected' && !(i === 0 && (offlineWithOwn || refused)),
       );
       if (failure) throw failure.reason;
       void Analytics.getInstance().checkFirstInstall();
@@ -153,9 +164,26 @@ export class UserProvider extends ChangeNotifier {
     await this.preferencesHelper.saveToPrefs(user);
   }
 
+  /**
+   * The backend refused `token`: when it is still this shopper's session, the session is
+   * forgotten (on the phone too), with the marks and kept answers that were that session's; the
+   * preferences stay. Listeners hear of it, and the gate shows the login screen.
+   */
+  private _signOutRefused(token: string): Promise<void> {
+    const user = this._user;
+    if (!user || user.sessionToken !== token) return this._signOut;
+    this.wishlistStatus.clear();
+    this._signOut = Promise.all([this.preferencesHelper.forgetSession(user), offlineCache().clear()])
+      .catch(reportNonFatal)
+      .then(() => this.notifyListeners());
+    return this._signOut;
+  }
+
   async login(otpSignUpDto?: OtpSignUpDto): Promise<LoginResult> {
     try {
       const user = this.user;
+      // Preferences without a session are those of a session the backend refused.
+      const kept = user.isLoggedIn() ? undefined : user.preferences;
       const data = await this.userApiService.login(otpSignUpDto, user.sessionToken);
       markSecret(data.sessionToken);
       // Another shopper's kept wishlist and pages are not this one's.
@@ -169,6 +197,11 @@ export class UserProvider extends ChangeNotifier {
       else analytics.setUserProperties({ anonymousUserId: data.userId });
       await this.preferencesHelper.saveToPrefs(user);
       await this.updateUserPreferences();
+      // A new account has no preferences yet: it takes the choices the phone kept, so the
+      // shopper is not onboarded again. An account with its own keeps them.
+      if (kept && !user.preferences?.hasChoices()) {
+        await this.preferencesHelper.saveUserPreferences(kept, user);
+      }
       this.notifyListeners();
       this.preferencesHelper.updateUserPropertiesInAnalytics(user);
       analytics.logEvent('login_success', { type: data.userState === 'verified' ? 'verified' : 'anonymous' });
@@ -223,4 +256,9 @@ export class UserProvider extends ChangeNotifier {
     this.refreshWishlist = false;
     return refresh;
   }
+}
+
+/** A refusal of the session itself (revoked or expired), not a failure of the call. */
+function isRefusal(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 401;
 }

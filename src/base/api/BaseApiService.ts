@@ -9,6 +9,7 @@ import { isJsonObject } from './json';
 import { endpoints, failureText, headersFor, type Endpoint, type EndpointKey } from './endpoints';
 import { reasonPhrase } from './reasonPhrase';
 import { rawData, ServerApiResponse } from './ServerApiResponse';
+import { sessionRejections } from './SessionRejections';
 
 /** What one request fills in; the endpoint table decides which of these are sent. */
 export interface RequestOptions {
@@ -130,6 +131,15 @@ export abstract class BaseApiService {
     }
     connectivity().reportAnswer();
 
+    // A 401 to a call that carried a session means the backend no longer takes it (revoked or
+    // expired). Sign-up's 401 is a wrong one-time password instead.
+    if (
+      response.status === 401 &&
+      options.token &&
+      endpoint.auth !== 'never' &&
+      endpoint.failure.kind !== 'signUp'
+    )
+      sessionRejections().report(options.token);
     if (response.status !== endpoint.success.status) return this._fail(endpoint, response);
     const outcome = this._readSuccess(endpoint, text, read, response.status);
     // Only answers that were read as good are kept for offline use.
