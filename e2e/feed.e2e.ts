@@ -80,12 +80,12 @@ test.describe('image feed', () => {
     await expectAccessible(page, 'look page');
 
     // Another leaf unit: its own products replace the grid.
-    const before = await firstTile.getAttribute('aria-label');
+    const before = await firstTile.textContent();
     const leafRequest = page.waitForResponse((r) => r.url().includes('/api/image-feed/results/'));
     await page.getByTestId(cover > 1 ? 'feedUnit.slider.previous' : 'feedUnit.slider.next').click();
     await leafRequest;
     await expect(firstTile).toBeVisible();
-    await expect.poll(() => firstTile.getAttribute('aria-label')).not.toBe(before);
+    await expect.poll(() => firstTile.textContent()).not.toBe(before);
     await shoot(page, 'feed-05-other-leaf');
 
     // A product and back to the look.

@@ -10,7 +10,7 @@ test.describe('listing and wishlist', () => {
     await page.goto('/search/jeans?priceDrops=true');
     await expect(tiles(page).first()).toBeVisible();
     const first = tiles(page).first();
-    await expect(first).toHaveAttribute('aria-label', /₹/);
+    await expect(first).toHaveAccessibleName(/₹/);
     await shoot(page, 'listing-01-grid');
     await expectAccessible(page, 'listing');
     const end = page.getByTestId('plp.end');

@@ -72,7 +72,7 @@ test.describe('a listing opens with exactly the query it was given', () => {
           })
         : route.continue(),
     );
-    await page.getByRole('button', { name: `Category ${category.name}` }).click();
+    await page.getByRole('button', { name: `${category.name.toUpperCase()}, category`, exact: true }).click();
     const failed = page.waitForRequest(isSearch);
     await page.getByRole('button', { name: 'GO', exact: true }).click();
     const expected = `userBrandsOnly=false&searchTerm=${encodeURIComponent(category.name).replace(/%20/g, '+')}&page=0`;

@@ -41,7 +41,7 @@ test.describe('offline and faults', () => {
     await onboardedGuest(page);
     await page.goto('/search/kurta');
     await expect(tiles(page).first()).toBeVisible();
-    const firstTile = await tiles(page).first().getAttribute('aria-label');
+    const firstTile = await tiles(page).first().textContent();
     const refresh = page.getByTestId('plp.refresh');
     const offlineLine = page.getByTestId('plp.offline');
     const failed = page.getByText('Sorry. Failed to load data. Please retry.');
@@ -50,7 +50,7 @@ test.describe('offline and faults', () => {
     let lift = await applyFault(page, 'offline', '**/api/**');
     await refresh.click();
     await expect(offlineLine).toHaveText(OFFLINE_LINE);
-    await expect(tiles(page).first()).toHaveAttribute('aria-label', firstTile ?? '');
+    await expect(tiles(page).first()).toHaveText(firstTile ?? '');
     await shoot(page, 'offline-01-listing');
     await expectAccessible(page, 'listing offline');
     await page.getByRole('button', { name: 'Add to wishlist' }).first().click();

@@ -76,13 +76,13 @@ interface SummaryItem {
   total: number;
 }
 
-/** What the price-drop row's cards say for a summary answer (brand name, row, count; eleven and "View All" past twelve). */
+/** What the price-drop row's cards say for a summary answer (the count they show, brand name, row; eleven and "View All" past twelve). */
 function priceDropLabels(body: string, brandNames: Map<string, string>): string[] {
   const items = (JSON.parse(body) as { data: { priceDrops: SummaryItem[] } }).data.priceDrops;
   const shown = items.length >= 12 ? items.slice(0, 11) : items;
   return shown.map(
     ({ brandId, total }) =>
-      `${brandNames.get(brandId) ?? brandId}, price drops, ${total} ${total === 1 ? 'item' : 'items'}`,
+      `${total} ${total === 1 ? 'item' : 'items'}, ${brandNames.get(brandId) ?? brandId}, price drops`,
   );
 }
 
@@ -225,18 +225,18 @@ test.describe('later pages and crossing answers', () => {
     await onboardedGuest(page);
     const names = await brandNames(page);
     const gender = page.getByRole('switch');
-    await expect(gender).toHaveAttribute('aria-label', 'Shopping for women, switch to men');
+    await expect(gender).toHaveAccessibleName(/^WOMEN MEN ?, shopping for women, switch to men$/);
     await expect.poll(() => answers.filter((a) => a.at === 'before').length).toBeGreaterThan(0);
 
     // Women → Men → Women, the second tap as soon as the switch takes it again.
     phase = 'first';
     await gender.click();
-    await expect(gender).toHaveAttribute('aria-label', 'Shopping for men, switch to women');
+    await expect(gender).toHaveAccessibleName(/^WOMEN MEN ?, shopping for men, switch to women$/);
     await expect(gender).not.toHaveAttribute('aria-busy', 'true');
     await expect.poll(() => held).toBeGreaterThan(0);
     phase = 'second';
     await gender.click();
-    await expect(gender).toHaveAttribute('aria-label', 'Shopping for women, switch to men');
+    await expect(gender).toHaveAccessibleName(/^WOMEN MEN ?, shopping for women, switch to men$/);
     await expect(gender).not.toHaveAttribute('aria-busy', 'true');
     // The stale men's answers reached the page after the women's, and every load has ended.
     await expect.poll(() => handedStale).toBe(held);
@@ -262,7 +262,7 @@ test.describe('later pages and crossing answers', () => {
     await expect(page.getByTestId('feed.sheet')).toBeHidden();
     phase = 'failing';
     await gender.click();
-    await expect(gender).toHaveAttribute('aria-label', 'Shopping for men, switch to women');
+    await expect(gender).toHaveAccessibleName(/^WOMEN MEN ?, shopping for men, switch to women$/);
     await expect(gender).not.toHaveAttribute('aria-busy', 'true');
     await expect.poll(() => answers.filter((a) => a.at === 'failing').length).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Open everyday edits' }).click();

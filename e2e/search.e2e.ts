@@ -36,7 +36,9 @@ async function drag(page: Page, dy: number): Promise<void> {
 }
 
 test.describe('home tab: search and discovery', () => {
-  test('typing pauses, suggestions come, the keyboard picks one and Enter opens its listing', async ({ page }) => {
+  test('typing pauses, suggestions come, the keyboard picks one and Enter opens its listing', async ({
+    page,
+  }) => {
     await onboardedGuest(page);
     await expect(page.getByTestId('search.screen')).toBeVisible();
     await shoot(page, 'search-01-home');
@@ -77,37 +79,49 @@ test.describe('home tab: search and discovery', () => {
     const categories = section(sections, 'categories', 'Women');
     const category = categories.items.find((i) => (i.description ?? '').split(';').length > 1)!;
     const style = category.description!.split(';').find((s) => s.toLowerCase() !== 'all styles')!;
-    await page.getByRole('button', { name: `Category ${category.name}` }).click();
+    await page.getByRole('button', { name: `${category.name.toUpperCase()}, category`, exact: true }).click();
     await expect(field(page)).toHaveAttribute('placeholder', 'type any style');
-    await expect(page.getByRole('button', { name: `Remove ${category.name}` })).toBeVisible();
+    await expect(page.getByRole('button', { name: `${category.name}, remove`, exact: true })).toBeVisible();
     await shoot(page, 'search-03-picker');
-    await page.getByRole('button', { name: `Style ${style}` }).click();
-    await expect(page).toHaveURL(new RegExp(`/search/${encodeURIComponent(`${category.name} ${style}`.replace(/ /g, '-'))}$`));
+    await page.getByRole('button', { name: `${style.toUpperCase()}, style`, exact: true }).click();
+    await expect(page).toHaveURL(
+      new RegExp(`/search/${encodeURIComponent(`${category.name} ${style}`.replace(/ /g, '-'))}$`),
+    );
     await expect(page.getByTestId(/^plp\.tile\./).first()).toBeVisible();
     await page.goBack();
-    await page.getByRole('button', { name: `Remove ${style}` }).click();
+    await page.getByRole('button', { name: `${style}, remove`, exact: true }).click();
     await page.getByRole('button', { name: 'GO', exact: true }).click();
-    await expect(page).toHaveURL(new RegExp(`/search/${encodeURIComponent(category.name.replace(/ /g, '-'))}$`));
+    await expect(page).toHaveURL(
+      new RegExp(`/search/${encodeURIComponent(category.name.replace(/ /g, '-'))}$`),
+    );
   });
 
   test('the gender switch saves the other gender and the sheet follows it', async ({ page }) => {
     await onboardedGuest(page);
     const sections = await homeSections(page);
     const gender = page.getByRole('switch');
-    await expect(gender).toHaveAttribute('aria-label', 'Shopping for women, switch to men');
+    await expect(gender).toHaveAccessibleName(/^WOMEN MEN ?, shopping for women, switch to men$/);
     await gender.click();
-    await expect(gender).toHaveAttribute('aria-label', 'Shopping for men, switch to women');
+    await expect(gender).toHaveAccessibleName(/^WOMEN MEN ?, shopping for men, switch to women$/);
     await page.getByRole('button', { name: 'Open everyday edits' }).click();
     await expect(sheet(page)).toBeVisible();
-    await expect(page.getByText(section(sections, 'edits', 'Men').title.toUpperCase(), { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: section(sections, 'edits', 'Men').items[0]!.name, exact: true })).toBeVisible();
+    await expect(
+      page.getByText(section(sections, 'edits', 'Men').title.toUpperCase(), { exact: true }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: section(sections, 'edits', 'Men').items[0]!.name, exact: true }),
+    ).toBeVisible();
     await shoot(page, 'search-04-men-sheet');
     // Saved on the backend: a reload shows the same gender.
     await page.reload();
-    await expect(page.getByRole('switch')).toHaveAttribute('aria-label', 'Shopping for men, switch to women');
+    await expect(page.getByRole('switch')).toHaveAccessibleName(
+      /^WOMEN MEN ?, shopping for men, switch to women$/,
+    );
   });
 
-  test('the sheet opens, a cover opens its teaser and its listing, back returns, Escape and back close it', async ({ page }) => {
+  test('the sheet opens, a cover opens its teaser and its listing, back returns, Escape and back close it', async ({
+    page,
+  }) => {
     await onboardedGuest(page);
     const sections = await homeSections(page);
     const cover = section(sections, 'cover', 'Women');
@@ -135,7 +149,9 @@ test.describe('home tab: search and discovery', () => {
     await page.reload();
     await expect(page.getByTestId('trending.screen')).toBeVisible();
     await page.getByRole('button', { name: `Shop ${first.name}` }).click();
-    await expect(page).toHaveURL(new RegExp(`/search/${encodeURIComponent(first.searchTerm.replace(/ /g, '-'))}$`));
+    await expect(page).toHaveURL(
+      new RegExp(`/search/${encodeURIComponent(first.searchTerm.replace(/ /g, '-'))}$`),
+    );
     await expect(page.getByTestId(/^plp\.tile\./).first()).toBeVisible();
     await page.goto('/');
     await page.getByRole('button', { name: 'Open everyday edits' }).click();
@@ -149,7 +165,9 @@ test.describe('home tab: search and discovery', () => {
     await page.getByRole('button', { name: 'Open everyday edits' }).click();
     const edit = section(sections, 'edits', 'Women').items[0]!;
     await page.getByRole('button', { name: edit.name, exact: true }).click();
-    await expect(page).toHaveURL(new RegExp(`/search/${encodeURIComponent(edit.searchTerm.replace(/ /g, '-'))}$`));
+    await expect(page).toHaveURL(
+      new RegExp(`/search/${encodeURIComponent(edit.searchTerm.replace(/ /g, '-'))}$`),
+    );
     await expect(page.getByTestId(/^plp\.tile\./).first()).toBeVisible();
     await page.goBack();
     await expect(sheet(page)).toBeVisible();
@@ -167,7 +185,11 @@ test.describe('home tab: search and discovery', () => {
     let failing = true;
     await page.route('**/api/summary/allSummary*', (route) =>
       failing
-        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500,"message":"down","data":null}' })
+        ? route.fulfill({
+            status: 500,
+            contentType: 'application/json',
+            body: '{"code":500,"message":"down","data":null}',
+          })
         : route.continue(),
     );
     await onboardedGuest(page);

@@ -55,7 +55,11 @@ export async function shoot(page: Page, name: string): Promise<void> {
  * violations, listing each rule with the elements it found.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // Every default rule, plus the experimental one that a control's name holds its visible
+  // text, so speech input finds it by what the shopper sees.
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const grave = violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map(

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { nameStartingWith } from '../base/helpers/a11yName';
 import { fontFamily } from '../base/helpers/fonts';
 import { argb, OrvelColours } from '../base/helpers/OrvelColours';
 import type { WishlistWidgetStyle } from './WishlistWidgetStyle';
@@ -84,7 +85,11 @@ export function WishlistHeartBox({ style, isWishlisted, isLoading, onPress, test
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={isWishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
+      // The page's heart shows its state in words, which its name starts with; the others are icons.
+      accessibilityLabel={nameStartingWith(
+        [style === 'pdp' && (isWishlisted ? 'Wishlisted' : 'Wishlist')],
+        isWishlisted ? 'remove from wishlist' : 'add to wishlist',
+      )}
       accessibilityState={{ checked: isWishlisted }}
       // The web reads a toggle's state from aria-pressed (it drops accessibilityState).
       aria-pressed={isWishlisted}

@@ -59,16 +59,16 @@ test('a tap marks the product once the server confirms, and every heart of it re
     </>,
   );
   const button = screen.getByTestId('wishlist.heart.pdp');
-  expect(button).toHaveAccessibleName('Add to wishlist');
+  expect(button).toHaveAccessibleName('Wishlist, add to wishlist');
   expect(screen.getByText('Wishlist')).toBeOnTheScreen();
 
   fireEvent.press(button);
   await settle();
   expect(button).toBeBusy();
-  expect(screen.getAllByRole('button', { name: 'Add to wishlist' })).toHaveLength(2);
+  expect(screen.getAllByRole('button', { name: /add to wishlist$/i })).toHaveLength(2);
 
   await act(async () => release());
-  expect(screen.getAllByRole('button', { name: 'Remove from wishlist' })).toHaveLength(2);
+  expect(screen.getAllByRole('button', { name: /remove from wishlist$/i })).toHaveLength(2);
   expect(button).not.toBeBusy();
   expect(screen.getByTestId('wishlist.heart.plp').props.accessibilityState).toMatchObject({ checked: true });
   expect(screen.getByText('Wishlisted')).toBeOnTheScreen();
@@ -77,9 +77,9 @@ test('a tap marks the product once the server confirms, and every heart of it re
 test('a failed toggle leaves the heart as it was', async () => {
   net.on('/products/addToWishlist', { status: 500, statusText: 'Internal Server Error' });
   await renderHearts(<WishlistWidget productId="p1" wishlisted style="defaultStyle" />);
-  fireEvent.press(screen.getByRole('button', { name: 'Remove from wishlist' }));
+  fireEvent.press(screen.getByRole('button', { name: /remove from wishlist$/i }));
   await settle();
-  expect(screen.getByRole('button', { name: 'Remove from wishlist' })).not.toBeBusy();
+  expect(screen.getByRole('button', { name: /remove from wishlist$/i })).not.toBeBusy();
   expect(net.requestsTo('/products/addToWishlist')).toHaveLength(1);
 });
 
@@ -91,12 +91,12 @@ test('the push-permission prompt opens after a change the schedule lets through,
     shouldRequestNotificationPermission: async () => true,
   });
   await renderHearts(<WishlistWidget productId="p1" wishlisted style="outline" />);
-  fireEvent.press(screen.getByRole('button', { name: 'Remove from wishlist' }));
+  fireEvent.press(screen.getByRole('button', { name: /remove from wishlist$/i }));
   await settle();
   expect(prompt).toHaveBeenCalledTimes(1);
 
   holdToggles();
-  fireEvent.press(screen.getByRole('button', { name: 'Add to wishlist' }));
+  fireEvent.press(screen.getByRole('button', { name: /add to wishlist$/i }));
   screen.unmount();
   await act(async () => release());
   expect(prompt).toHaveBeenCalledTimes(1);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../base/helpers/fonts';
+import { contentName } from '../base/widgets/contentName';
 import type { Brand } from '../brand/Brand';
 import { ImageErrorIcon } from '../plp/plpIcons';
 import type { ProductDto } from '../plp/ProductDto';
@@ -25,11 +26,12 @@ export function FeedProductTile({ product, brand, onPress, testID }: FeedProduct
   // Tiles are recycled: a failure belongs to the picture that failed.
   const [failedUrl, setFailedUrl] = useState<string>();
   const showImage = facts.imageUrl !== undefined && failedUrl !== facts.imageUrl;
+  const name = contentName(facts.shownTexts, ...facts.moreNames);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={facts.accessibleName}
+      accessibilityLabel={name.accessibilityLabel}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       testID={testID}
     >
@@ -63,6 +65,7 @@ export function FeedProductTile({ product, brand, onPress, testID }: FeedProduct
           </Text>
         ) : null}
       </View>
+      {name.tail}
     </Pressable>
   );
 }

@@ -62,7 +62,7 @@ async function openLook(leafIndex: number) {
 test('opened at leaf 2, the grid is the third leaf unit; swiping shows another unit from its first page', async () => {
   await openLook(2);
   expect(leafRequests()).toEqual(['Heels']);
-  expect(screen.getByTestId('feedUnit.tile.0')).toHaveAccessibleName('B One, Product Heels-0, ₹ 999');
+  expect(screen.getByTestId('feedUnit.tile.0')).toHaveAccessibleName('B ONE ₹ 999, Product Heels-0');
   // The second tile is the short one.
   expect(
     [0, 1, 2].map((i) => StyleSheet.flatten(screen.getByTestId(`feedUnit.cell.${i}`).props.style).height),
@@ -76,7 +76,7 @@ test('opened at leaf 2, the grid is the third leaf unit; swiping shows another u
   await settle();
   expect(events('feed_pdp_image_swiped')).toEqual([{ position: 1 }]);
   expect(leafRequests().slice(-1)).toEqual(['Jeans']);
-  expect(screen.getByTestId('feedUnit.tile.0')).toHaveAccessibleName('B One, Product Jeans-0, ₹ 999');
+  expect(screen.getByTestId('feedUnit.tile.0')).toHaveAccessibleName('B ONE ₹ 999, Product Jeans-0');
 
   fireEvent.press(screen.getByTestId('feedUnit.tile.3'));
   expect(mockNavigation.push).toHaveBeenCalledWith('Product', { brandId: 'b1', productSlug: 'slug-Jeans-3' });

@@ -3,11 +3,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../base/helpers/fonts';
+import { contentName } from '../base/widgets/contentName';
 import { ImageErrorIcon } from '../plp/plpIcons';
 import { FEED_IMAGE_PLACEHOLDER } from './feedImages';
 import { COVER_PAGER_HEIGHT } from './feedLayout';
 import type { FeedUnitDto } from './FeedUnitDto';
 
+const TAP_TO_EXPLORE = 'Tap to Explore';
 export const VIDEO_NOT_SUPPORTED = 'Video Not Supported. Upgrade app to view video.';
 
 export interface FeedV2CoverImageBuilderProps {
@@ -47,11 +49,15 @@ export function FeedV2CoverImageBuilder({ unit, leafIndex, width, onOpen }: Feed
     );
   }
   const first = leafIndex === 0;
+  // The first cover draws the look's text and "Tap to Explore"; the name starts with both.
+  const name = first
+    ? contentName([unit.coverText, TAP_TO_EXPLORE], coverName(unit, leafIndex), 'opens the look')
+    : { accessibilityLabel: `${coverName(unit, leafIndex)}, opens the look`, tail: null };
   return (
     <Pressable
       onPress={() => onOpen(leafIndex)}
       accessibilityRole="button"
-      accessibilityLabel={`${coverName(unit, leafIndex)}, opens the look`}
+      accessibilityLabel={name.accessibilityLabel}
       style={size}
       testID={`feed.cover.${unit.id}.${leafIndex}`}
     >
@@ -80,9 +86,10 @@ export function FeedV2CoverImageBuilder({ unit, leafIndex, width, onOpen }: Feed
               {unit.coverText ?? ''}
             </Text>
           </View>
-          <Text style={styles.explore}>Tap to Explore</Text>
+          <Text style={styles.explore}>{TAP_TO_EXPLORE}</Text>
         </>
       ) : null}
+      {name.tail}
     </Pressable>
   );
 }

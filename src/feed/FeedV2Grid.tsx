@@ -7,6 +7,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
+import { useIsShown } from '../base/widgets/shown';
 import type { Brand } from '../brand/Brand';
 import type { ProductDto } from '../plp/ProductDto';
 import { coverImageUrls, prefetchImages } from './feedImages';
@@ -89,9 +90,12 @@ interface FeedLookCellProps {
 
 /** One look's place in the list: it prefetches the next look's covers; the last asks for more. */
 function FeedLookCell({ vm, index, count, next, children }: FeedLookCellProps) {
+  // Out of sight (a covered screen, a hidden tab) the list may lay itself out at no size: it
+  // asks for nothing then, and does once it is in front again.
+  const shown = useIsShown();
   useEffect(() => {
-    if (index === count - 1 && vm.hasMore && !vm.isLoading) void vm.fetchFeedContent();
-  }, [vm, index, count]);
+    if (shown && index === count - 1 && vm.hasMore && !vm.isLoading) void vm.fetchFeedContent();
+  }, [vm, index, count, shown]);
   useEffect(() => prefetchImages(coverImageUrls(next)), [next]);
   return children;
 }

@@ -70,7 +70,7 @@ test('looks: named covers, the video hint, the preview following the cover, and 
   await open();
   const look = screen.getByTestId('feed.look.0');
   expect(
-    within(look).getByRole('button', { name: 'Sunday Brunch, Cover 1 of 3, opens the look' }),
+    within(look).getByRole('button', { name: /, Sunday Brunch, Cover 1 of 3, opens the look$/ }),
   ).toBeOnTheScreen();
   expect(within(look).getByText('Tap to Explore')).toBeOnTheScreen();
   expect(within(look).getByText('Video Not Supported. Upgrade app to view video.')).toBeOnTheScreen();
@@ -89,8 +89,8 @@ test('looks: named covers, the video hint, the preview following the cover, and 
   });
   const preview = within(screen.getByTestId('feed.preview.u1'));
   expect(preview.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-    'Lost Label, Product bare',
-    'B One, Product priced, ₹ 1500',
+    'LOST LABEL, Product bare',
+    'B ONE ₹ 1500, Product priced',
   ]);
   expect(screen.queryByText('₹ 0')).toBeNull();
   expect(events('feed_plp_image_swiped')).toEqual([{ position: 2, source: 'u1' }]);
@@ -100,7 +100,7 @@ test('looks: named covers, the video hint, the preview following the cover, and 
   expect(feedUnitStore.get('u1')?.coverText).toBe('Sunday Brunch');
   expect(events('feed_generate_orvels_click')).toEqual([{ value: 'u1' }]);
 
-  fireEvent.press(preview.getByRole('button', { name: 'B One, Product priced, ₹ 1500' }));
+  fireEvent.press(preview.getByRole('button', { name: 'B ONE ₹ 1500, Product priced' }));
   expect(mockNavigation.push).toHaveBeenLastCalledWith('Product', {
     brandId: 'b1',
     productSlug: 'slug-priced',
@@ -111,9 +111,9 @@ test('looks: named covers, the video hint, the preview following the cover, and 
 });
 
 test.each([
-  ['Price drops, opens the list', ['Search', { searchTerm: 'Price Drops', priceDrops: 'true' }], 'ON SALE'],
-  ['New in, opens the list', ['Search', { searchTerm: 'New In', newIn: 'true' }], 'NEW IN'],
-  ['Most loved, opens the list', ['MostLoved'], 'MOST LOVED'],
+  ['PRICE\nDROPS, opens the list', ['Search', { searchTerm: 'Price Drops', priceDrops: 'true' }], 'ON SALE'],
+  ['NEW\nIN, opens the list', ['Search', { searchTerm: 'New In', newIn: 'true' }], 'NEW IN'],
+  ['MOST\nLOVED, opens the list', ['MostLoved'], 'MOST LOVED'],
 ])('the card %j opens its page, then logs %j', async (name, pushed, value) => {
   await open();
   fireEvent.press(screen.getByRole('button', { name }));

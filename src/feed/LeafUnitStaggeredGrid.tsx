@@ -14,6 +14,7 @@ import { logProductClick } from '../base/helpers/productClick';
 import { useNotifier } from '../base/state/useNotifier';
 import { MoreFailedLine } from '../base/widgets/MoreFailedLine';
 import { ZornaButton } from '../base/widgets/ZornaButton';
+import { useIsShown } from '../base/widgets/shown';
 import type { Brand } from '../brand/Brand';
 import { useBrandProvider, useUserProvider } from '../main/AppHolders';
 import type { ProductDto } from '../plp/ProductDto';
@@ -41,6 +42,7 @@ export function LeafUnitStaggeredGrid({ leafUnit, header, listRef, onScroll }: L
   const { brandMap } = useNotifier(useBrandProvider());
   const navigation = useNavigation<FeedNavigation>();
   const [vm] = useState(() => new StaggeredProductGridVm());
+  const shown = useIsShown();
   useNotifier(vm);
   const name = leafUnit.name;
 
@@ -75,7 +77,7 @@ export function LeafUnitStaggeredGrid({ leafUnit, header, listRef, onScroll }: L
           <View style={styles.footer} />
         )
       }
-      onEndReached={() => vm.onEndReached()}
+      onEndReached={() => shown && vm.onEndReached()}
       onEndReachedThreshold={0.5}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -94,9 +96,10 @@ interface LeafGridCellProps {
 
 /** `_getItem`: one tile, 270 high for the second and 340 for the others; near the end it asks for more. */
 function LeafGridCell({ vm, product, index, brand, onOpen }: LeafGridCellProps) {
+  const shown = useIsShown();
   useEffect(() => {
-    if (vm.shouldFetchAt(index)) void vm.fetchLeafUnitsProducts(vm.leafUnitName);
-  }, [vm, index, product.id]);
+    if (shown && vm.shouldFetchAt(index)) void vm.fetchLeafUnitsProducts(vm.leafUnitName);
+  }, [vm, index, product.id, shown]);
   return (
     <View style={[styles.cell, { height: leafTileHeight(index) }]} testID={`feedUnit.cell.${index}`}>
       <FeedProductTile

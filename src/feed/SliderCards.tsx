@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { nameStartingWith } from '../base/helpers/a11yName';
 import { fontFamily } from '../base/helpers/fonts';
 import { OrvelColours } from '../base/helpers/OrvelColours';
 import { ArrowUpRightCircleIcon } from './feedIcons';
@@ -30,7 +31,7 @@ export function SliderCards({ label, onTap }: SliderCardsProps) {
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={`${label}, opens the list`}
+      accessibilityLabel={nameStartingWith([sliderCardText(label)], 'opens the list')}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`feed.card.${label}`}
     >

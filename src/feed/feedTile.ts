@@ -1,3 +1,4 @@
+import { nameStartingWith, type NamePart } from '../base/helpers/a11yName';
 import type { Brand } from '../brand/Brand';
 import { plpTileFacts } from '../plp/plpTile';
 import type { ProductDto } from '../plp/ProductDto';
@@ -10,16 +11,22 @@ export interface FeedTileFacts {
   priceText: string | undefined;
   /** The picture, or undefined when the product has none (the error icon shows). */
   imageUrl: string | undefined;
+  /** The texts the tile draws (brand, price); its name adds the product's name after them. */
+  shownTexts: NamePart[];
+  moreNames: NamePart[];
   accessibleName: string;
 }
 
 export function feedTileFacts(product: ProductDto, brand: Brand | undefined): FeedTileFacts {
   const facts = plpTileFacts(product, brand);
   const brandText = facts.brandText.toUpperCase();
+  const shownTexts = [brandText, facts.priceText];
   return {
     brandText,
     priceText: facts.priceText,
     imageUrl: facts.imageUrl,
-    accessibleName: [facts.brandText, product.name, facts.priceText].filter((part) => part).join(', '),
+    shownTexts,
+    moreNames: [product.name],
+    accessibleName: nameStartingWith(shownTexts, product.name),
   };
 }

@@ -112,36 +112,42 @@ export function HomeScreen({ initialTab }: { initialTab: number }) {
 
   return (
     <View style={styles.page} testID="home.tabs">
-      <View style={styles.content}>
+      <View style={styles.content} role="main">
         {names
           .filter((name) => shownOnce && shown.has(name))
           .map((name) => (
-            <View key={name} style={[styles.tab, name !== current && styles.hidden]} testID={`home.tab.${name}`}>
+            <View
+              key={name}
+              style={[styles.tab, name !== current && styles.hidden]}
+              testID={`home.tab.${name}`}
+            >
               <TabShownProvider shown={name === current}>
                 <TabPage name={name} tabTapNotifier={homeTabs.tabTapNotifier} />
               </TabShownProvider>
             </View>
           ))}
       </View>
-      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
-        {names.map((name, i) => {
-          const selected = i === home.index;
-          const color = selected ? OrvelColours.accent : '#FFFFFF';
-          return (
-            <Pressable
-              key={name}
-              onPress={() => homeTabs.tap(i, userProvider)}
-              accessibilityRole="tab"
-              accessibilityLabel={BAR_LABEL[name]}
-              aria-selected={selected}
-              style={styles.barItem}
-              testID={`home.tabBar.${name}`}
-            >
-              <TabIcon name={name} color={color} />
-              <Text style={[styles.barLabel, { color }]}>{BAR_LABEL[name]}</Text>
-            </Pressable>
-          );
-        })}
+      <View role="navigation" aria-label="Tabs">
+        <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
+          {names.map((name, i) => {
+            const selected = i === home.index;
+            const color = selected ? OrvelColours.accent : '#FFFFFF';
+            return (
+              <Pressable
+                key={name}
+                onPress={() => homeTabs.tap(i, userProvider)}
+                accessibilityRole="tab"
+                accessibilityLabel={BAR_LABEL[name]}
+                aria-selected={selected}
+                style={styles.barItem}
+                testID={`home.tabBar.${name}`}
+              >
+                <TabIcon name={name} color={color} />
+                <Text style={[styles.barLabel, { color }]}>{BAR_LABEL[name]}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );
@@ -159,6 +165,13 @@ const styles = StyleSheet.create({
     borderTopColor: 'rgba(255,255,255,0.2)',
     paddingTop: 6,
   },
-  barItem: { flex: 1, alignItems: 'center', gap: 2, paddingVertical: 4, minHeight: 48, justifyContent: 'center' },
+  barItem: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 2,
+    paddingVertical: 4,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   barLabel: { fontFamily: fontFamily('Inter', 500), fontSize: 11, letterSpacing: 0.4 },
 });

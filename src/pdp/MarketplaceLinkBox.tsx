@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { contentName } from '../base/widgets/contentName';
 import { OpenInNewIcon } from './pdpIcons';
 import { LINK_NOT_AVAILABLE, openStoreLink, storeLineName } from './buySheetLinks';
 import { BuySheetGreys, buySheetText } from './buySheetLook';
@@ -20,16 +21,16 @@ export function MarketplaceLinkBox({ line, sizeLabel, onClickOut }: MarketplaceL
   const open = () => {
     if (openStoreLink(parsedUrl(line.url))) onClickOut();
   };
+  const parts = storeLineName(line.text, sizeLabel, line.priceText, line.sizeNote);
+  const name = available
+    ? contentName(parts.shown, ...parts.more)
+    : contentName([line.text, line.sizeNote && `(${line.sizeNote})`, LINK_NOT_AVAILABLE]);
   return (
     <Pressable
       onPress={available ? open : undefined}
       disabled={!available}
       accessibilityRole="button"
-      accessibilityLabel={
-        available
-          ? storeLineName(line.text, sizeLabel, line.priceText, line.sizeNote)
-          : `${line.text}, ${LINK_NOT_AVAILABLE}`
-      }
+      accessibilityLabel={name.accessibilityLabel}
       accessibilityState={{ disabled: !available }}
       aria-disabled={!available}
       testID={`pdp.offer.${line.storeId}`}
@@ -56,6 +57,7 @@ export function MarketplaceLinkBox({ line, sizeLabel, onClickOut }: MarketplaceL
       ) : (
         <Text style={buySheetText.small}>{LINK_NOT_AVAILABLE}</Text>
       )}
+      {name.tail}
     </Pressable>
   );
 }

@@ -133,7 +133,7 @@ describe('click-outs', () => {
     // The domain of the selected size's link; the price of the first size shown.
     expect(within(line).getByText('shop.example')).toBeOnTheScreen();
     expect(within(line).getByText('₹ 999')).toBeOnTheScreen();
-    expect(line).toHaveAccessibleName('Buy at shop.example, size M, ₹ 999, opens the store');
+    expect(line).toHaveAccessibleName('shop.example ₹ 999, buy in size M, opens the store');
     const calls = journal();
     fireEvent.press(line);
     await act(settle);
@@ -148,7 +148,7 @@ describe('click-outs', () => {
     await openSheet();
     const line = screen.getByTestId('pdp.offer.MYNTRA');
     expect(within(line).getByText('(Size Out of Stock)')).toBeOnTheScreen();
-    expect(line).toHaveAccessibleName('Buy at Myntra, size L, ₹ 1199 (Size Out of Stock), opens the store');
+    expect(line).toHaveAccessibleName('Myntra (Size Out of Stock) ₹ 1199, buy in size L, opens the store');
     const calls = journal();
     fireEvent.press(line);
     await act(settle);
@@ -171,7 +171,7 @@ describe('click-outs', () => {
     expect(within(screen.getByTestId('pdp.offer.AMAZON')).getByText('Amazon')).toBeOnTheScreen();
     const ajio = screen.getByTestId('pdp.offer.AJIO');
     expect(ajio).toBeDisabled();
-    expect(ajio).toHaveAccessibleName('Ajio, Link not available');
+    expect(ajio).toHaveAccessibleName('Ajio (Size Mismatch) Link not available');
     fireEvent.press(ajio);
     await act(settle);
     expect([fake.links.opened, named('add_to_cart'), net.requestsTo('/products/addToCart')]).toEqual([

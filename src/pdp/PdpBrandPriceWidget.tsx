@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { nameStartingWith } from '../base/helpers/a11yName';
 import { fontFamily } from '../base/helpers/fonts';
 import { useNotifier } from '../base/state/useNotifier';
 import { PdpPriceBoxWidget } from './PdpPriceBoxWidget';
@@ -40,7 +41,11 @@ export function PdpBrandPriceWidget({ vm, brandName }: { vm: PdpVm; brandName: s
         <Pressable
           onPress={() => void add()}
           accessibilityRole="button"
-          accessibilityLabel={selected ? `${brandName} is in your brands` : `Add ${brandName} to your brands`}
+          accessibilityLabel={
+            selected
+              ? nameStartingWith(['Brand Added'], `${brandName} is in your brands`)
+              : nameStartingWith(['Add Brand'], `adds ${brandName} to your brands`)
+          }
           accessibilityState={{ disabled: selected, busy: saving }}
           style={({ pressed }) => [styles.pill, pressed && !selected ? styles.pressed : null]}
           testID="pdp.addBrand"

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { contentName } from '../base/widgets/contentName';
 import { ChevronIcon } from '../base/widgets/ChevronIcon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -69,16 +70,16 @@ function BrandStoreLine({ vm }: { vm: PdpVm }) {
     if (!link) return;
     if (openStoreLink(link)) void vm.clickOutToBrandStore();
   };
+  const parts = storeLineName(domain, selected?.rawLabel, price);
+  const name = link
+    ? contentName(parts.shown, ...parts.more)
+    : contentName([LINK_NOT_AVAILABLE, price], `${product.brandName} store`);
   return (
     <Pressable
       onPress={link ? open : undefined}
       disabled={!link}
       accessibilityRole="button"
-      accessibilityLabel={
-        link
-          ? storeLineName(domain, selected?.rawLabel, price)
-          : `${product.brandName} store, ${LINK_NOT_AVAILABLE}`
-      }
+      accessibilityLabel={name.accessibilityLabel}
       accessibilityState={{ disabled: !link }}
       aria-disabled={!link}
       testID="pdp.offer.brand-store"
@@ -90,6 +91,7 @@ function BrandStoreLine({ vm }: { vm: PdpVm }) {
       </Text>
       <Text style={buySheetText.strong}>{price}</Text>
       {link ? <OpenInNewIcon color="#FFFFFF" /> : null}
+      {name.tail}
     </Pressable>
   );
 }

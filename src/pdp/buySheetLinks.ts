@@ -1,3 +1,4 @@
+import type { NamePart } from '../base/helpers/a11yName';
 import { connectivity } from '../base/api/Connectivity';
 import { reportNonFatal } from '../base/helpers/crashReporting';
 import { LinksHelper } from '../base/helpers/LinksHelper';
@@ -62,12 +63,15 @@ export function openStoreLink(url: string): boolean {
   return true;
 }
 
-/** What a screen reader says for a store line: "Buy at Myntra, size M, ₹ 1299 (Size Mismatch), opens the store". */
-export function storeLineName(store: string, size: string | undefined, price: string, note?: string): string {
-  const parts = [`Buy at ${store}`];
-  if (size) parts.push(`size ${size}`);
-  if (price) parts.push(note ? `${price} (${note})` : price);
-  else if (note) parts.push(note);
-  parts.push('opens the store');
-  return parts.join(', ');
+/** A store line's name as parts: the texts it draws (store, size note, price), then size and action. */
+export function storeLineName(
+  store: string,
+  size: string | undefined,
+  price: string,
+  note?: string,
+): { shown: NamePart[]; more: NamePart[] } {
+  return {
+    shown: [store, note && `(${note})`, price],
+    more: [size && `buy in size ${size}`, 'opens the store'],
+  };
 }

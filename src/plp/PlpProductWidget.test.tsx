@@ -5,7 +5,8 @@ import { PlpProductWidget } from './PlpProductWidget';
 import { productJson } from './plpTestKit';
 import { ProductDto } from './ProductDto';
 
-const product = (id: string, fields: Record<string, unknown> = {}) => ProductDto.fromJson(productJson(id, fields));
+const product = (id: string, fields: Record<string, unknown> = {}) =>
+  ProductDto.fromJson(productJson(id, fields));
 const store = (...variants: Record<string, unknown>[]) => ({ storeId: 'BRAND', variants });
 
 beforeEach(() => installServices(plpNet()));
@@ -16,7 +17,9 @@ async function renderTile(record: ProductDto, onTap = jest.fn()) {
 }
 
 test('a reduced product shows its sale price, the struck regular price and the discount', async () => {
-  const { tile } = await renderTile(product('p1', { buyOptions: [store({ price: 2000, salePrice: 1500, stockStatus: 1 })] }));
+  const { tile } = await renderTile(
+    product('p1', { buyOptions: [store({ price: 2000, salePrice: 1500, stockStatus: 1 })] }),
+  );
   expect(tile().getByText('₹ 1500')).toBeOnTheScreen();
   expect(tile().getByText('₹2000')).toHaveStyle({ textDecorationLine: 'line-through' });
   expect(tile().getByText('25%')).toBeOnTheScreen();
@@ -42,7 +45,12 @@ test.each<[string, Record<string, unknown>]>([
 test('a picture that fails shows the error picture, and a recycled tile loads its new product', async () => {
   const view = await renderTile(product('p1'));
   expect(view.tile().queryByTestId('plp.image.error')).toBeNull();
-  act(() => view.tile().getByTestId('plp.image').props.onError({ nativeEvent: { error: 'gone' } }));
+  act(() =>
+    view
+      .tile()
+      .getByTestId('plp.image')
+      .props.onError({ nativeEvent: { error: 'gone' } }),
+  );
   expect(view.tile().getByTestId('plp.image.error')).toBeOnTheScreen();
 
   view.rebuild(<PlpProductWidget product={product('p2')} onTap={jest.fn()} />);

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontFamily } from '../base/helpers/fonts';
 import { argb, OrvelColours } from '../base/helpers/OrvelColours';
 import type { Brand } from '../brand/Brand';
+import { contentName } from '../base/widgets/contentName';
 import { WishlistWidget } from '../common/WishlistWidget';
 import { ImageErrorIcon, MultipleMarketplacesIcon } from './plpIcons';
 import { PLP_IMAGE_HEIGHT, PLP_TILE_HEIGHT } from './plpGrid';
@@ -43,13 +44,14 @@ const PlpTile = memo(function PlpTile({ product, brand, onTap }: PlpProductWidge
   // Tiles are recycled: a failure belongs to the picture that failed, not to the tile.
   const [failedUrl, setFailedUrl] = useState<string>();
   const showImage = facts.imageUrl !== undefined && failedUrl !== facts.imageUrl;
+  const name = contentName(facts.shownTexts, ...facts.moreNames);
 
   return (
     <View style={styles.tile}>
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={facts.accessibleName}
+        accessibilityLabel={name.accessibilityLabel}
         style={styles.press}
         testID={`plp.tile.${product.id}`}
       >
@@ -78,7 +80,9 @@ const PlpTile = memo(function PlpTile({ product, brand, onTap }: PlpProductWidge
               <MultipleMarketplacesIcon color={OrvelColours.accent} />
             </View>
           ) : null}
-          {facts.outOfStock ? <View style={[StyleSheet.absoluteFill, styles.soldOut]} testID="plp.soldOut" /> : null}
+          {facts.outOfStock ? (
+            <View style={[StyleSheet.absoluteFill, styles.soldOut]} testID="plp.soldOut" />
+          ) : null}
         </View>
         <View style={styles.details}>
           <View style={styles.row}>
@@ -99,6 +103,7 @@ const PlpTile = memo(function PlpTile({ product, brand, onTap }: PlpProductWidge
             ) : null}
           </View>
         </View>
+        {name.tail}
       </Pressable>
       <View style={styles.heart}>
         {/* Keyed by product: a recycled tile must not keep the heart of the product it showed before. */}

@@ -72,11 +72,11 @@ test('tiles are one button each, named by what they show, with the heart beside 
     ]),
   ];
   await open();
-  const first = screen.getByRole('button', { name: 'B One, Product p1, ₹ 1500, 25% off' });
+  const first = screen.getByRole('button', { name: /^B ONE ₹ 1500 .*, Product p1, 25% off$/ });
   expect(first).toBe(screen.getByTestId('plp.tile.p1'));
-  expect(within(first).queryByRole('button', { name: 'Add to wishlist' })).toBeNull();
-  expect(screen.getAllByRole('button', { name: 'Add to wishlist' })).toHaveLength(2);
-  expect(screen.getByTestId('plp.tile.p2')).toHaveAccessibleName('Unknown Label, Product p2, ₹ 999');
+  expect(within(first).queryByRole('button', { name: /add to wishlist$/i })).toBeNull();
+  expect(screen.getAllByRole('button', { name: /add to wishlist$/i })).toHaveLength(2);
+  expect(screen.getByTestId('plp.tile.p2')).toHaveAccessibleName('UNKNOWN LABEL ₹ 999 Shirts, Product p2');
   expect(screen.getByLabelText('Filters')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByTestId('plp.tile.p2'));
@@ -197,7 +197,7 @@ test('the wishlist: no back, search or end text; it refreshes each time its tab 
   await settle();
   expect(view.userProvider.refreshWishlist).toBe(false);
   expect(fetches()).toBe(2);
-  expect(screen.getByRole('button', { name: 'Remove from wishlist' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /remove from wishlist$/i })).toBeOnTheScreen();
   expect(screen.queryByTestId('plp.end')).toBeNull();
   view.rebuild();
   await settle();
@@ -241,4 +241,3 @@ describe('paging at the end of the grid', () => {
     expect(screen.getByTestId('plp.end')).toHaveTextContent(PlpTexts.end);
   });
 });
-

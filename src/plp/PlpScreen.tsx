@@ -13,6 +13,7 @@ import { OfflineLine } from '../base/widgets/OfflineLine';
 import { goBackOrHome } from '../base/widgets/homeNavigation';
 import type { RootStackParamList } from '../base/widgets/routes';
 import { appRefreshControl } from '../base/widgets/appRefreshControl';
+import { useIsShown } from '../base/widgets/shown';
 import type { Brand } from '../brand/Brand';
 import { useBrandProvider, useUserProvider } from '../main/AppHolders';
 import { FilterBottomSheet } from './filters/FilterBottomSheet';
@@ -112,7 +113,10 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
     [navigation],
   );
 
-  const onEndReached = useCallback(() => vm.onEndReached(), [vm]);
+  const shown = useIsShown();
+  const onEndReached = useCallback(() => {
+    if (shown) vm.onEndReached();
+  }, [vm, shown]);
   // The filter bar is drawn over the grid: it scrolls away with it and comes back on a scroll up.
   const quickReturn = useQuickReturnHeader();
   const gap = useMemo(() => <View style={{ height: quickReturn.height }} />, [quickReturn.height]);
@@ -224,10 +228,14 @@ interface PlpGridCellProps {
  * failing server is not called in a loop.
  */
 function PlpGridCell({ vm, product, index, brand, onOpen }: PlpGridCellProps) {
+  // Out of sight (a covered screen, a hidden tab) the grid may lay itself out at no size: it
+  // neither pages nor counts views then.
+  const shown = useIsShown();
   useEffect(() => {
+    if (!shown) return;
     if (vm.shouldFetchAt(index)) void vm.fetchPage();
     vm.updateProductViewCount(product.id);
-  }, [vm, product.id, index]);
+  }, [vm, product.id, index, shown]);
   return <PlpProductWidget product={product} brand={brand} onTap={() => onOpen(product, index)} />;
 }
 

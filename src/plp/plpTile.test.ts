@@ -10,12 +10,30 @@ describe('prices: what the first size of the first store says, and nothing when 
   test.each([
     ['a reduction', [store({ price: 2000, salePrice: 1500 })], '₹ 1500', '₹2000', '25%'],
     ['halves of a percent round up', [store({ price: 8, salePrice: 7 })], '₹ 7', '₹8', '13%'],
-    ['fractions round to the nearest', [store({ price: 1999.5, salePrice: 1299.4 })], '₹ 1299', '₹2000', '35%'],
+    [
+      'fractions round to the nearest',
+      [store({ price: 1999.5, salePrice: 1299.4 })],
+      '₹ 1299',
+      '₹2000',
+      '35%',
+    ],
     ['price equals sale price', [store({ price: 999, salePrice: 999 })], '₹ 999', undefined, undefined],
     ['price 0', [store({ price: 0, salePrice: 999 })], '₹ 999', undefined, undefined],
     ['no regular price', [store({ salePrice: 999 })], '₹ 999', undefined, undefined],
-    ['regular price below the sale price', [store({ price: 900, salePrice: 999 })], '₹ 999', undefined, undefined],
-    ['later sizes and stores do not count', [store({ salePrice: 500 }, { salePrice: 1 }), store({ salePrice: 2 })], '₹ 500', undefined, undefined],
+    [
+      'regular price below the sale price',
+      [store({ price: 900, salePrice: 999 })],
+      '₹ 999',
+      undefined,
+      undefined,
+    ],
+    [
+      'later sizes and stores do not count',
+      [store({ salePrice: 500 }, { salePrice: 1 }), store({ salePrice: 2 })],
+      '₹ 500',
+      undefined,
+      undefined,
+    ],
     ['no sale price', [store({ price: 2000 })], undefined, undefined, undefined],
     ['sale price 0', [store({ price: 2000, salePrice: 0 })], undefined, undefined, undefined],
     ['no size', [store()], undefined, undefined, undefined],
@@ -28,7 +46,11 @@ describe('prices: what the first size of the first store says, and nothing when 
 });
 
 test.each([
-  ['a listing rendition', [{ url: 'https://img.example/full.jpg', plpUrl: 'https://img.example/plp.jpg' }], 'https://img.example/plp.jpg'],
+  [
+    'a listing rendition',
+    [{ url: 'https://img.example/full.jpg', plpUrl: 'https://img.example/plp.jpg' }],
+    'https://img.example/plp.jpg',
+  ],
   ['only the full picture', [{ url: 'https://img.example/full.jpg' }], 'https://img.example/full.jpg'],
   ['an empty address', [{ url: '' }], undefined],
   ['no picture', [], undefined],
@@ -50,13 +72,13 @@ test('the name reads brand, product, price and discount; the catalogue short nam
   const reduced = product({ buyOptions: [store({ price: 2000, salePrice: 1500, stockStatus: 1 }), store()] });
   expect(plpTileFacts(reduced, brand('b1', 'Brand One', 'B1'))).toMatchObject({
     brandText: 'B1',
-    accessibleName: 'B1, Product p1, ₹ 1500, 25% off',
+    accessibleName: 'B1 ₹ 1500 Shirts ₹2000 25%, Product p1, 25% off',
     multipleStores: true,
   });
   const bare = product({ buyOptions: [] });
   expect(plpTileFacts(bare, undefined)).toMatchObject({
     brandText: 'Brand One',
-    accessibleName: 'Brand One, Product p1, out of stock',
+    accessibleName: 'BRAND ONE Shirts, Product p1, out of stock',
     multipleStores: false,
   });
 });

@@ -1,3 +1,4 @@
+import { nameStartingWith, type NamePart } from '../base/helpers/a11yName';
 import { ProductHelper } from '../base/helpers/ProductHelper';
 import type { Brand } from '../brand/Brand';
 import type { ProductDto } from './ProductDto';
@@ -17,7 +18,11 @@ export interface PlpTileFacts {
   /** Sold at two or more stores. */
   multipleStores: boolean;
   outOfStock: boolean;
-  /** The tile's one accessible name: brand, name, price and discount, each when present. */
+  /** The texts the tile draws, in reading order (brand in capitals, price, category, regular price, discount). */
+  shownTexts: NamePart[];
+  /** What the name adds after them: the product's name, the reduction, out of stock. */
+  moreNames: NamePart[];
+  /** The tile's one accessible name: what it shows, then the product's name, discount and stock. */
   accessibleName: string;
 }
 
@@ -67,8 +72,8 @@ export function plpTileFacts(product: ProductDto, brand: Brand | undefined): Plp
     discountText = `${roundHalfAway(discountPercent(price, salePrice))}%`;
   }
   const outOfStock = isOutOfStock(product);
-  const spoken = [brandText, product.name, priceText, discountText && `${discountText} off`];
-  if (outOfStock) spoken.push('out of stock');
+  const shownTexts = [brandText.toUpperCase(), priceText, product.category, strikePriceText, discountText];
+  const moreNames = [product.name, discountText && `${discountText} off`, outOfStock && 'out of stock'];
   return {
     brandText,
     priceText,
@@ -77,6 +82,8 @@ export function plpTileFacts(product: ProductDto, brand: Brand | undefined): Plp
     imageUrl: mainImageUrl(product),
     multipleStores: product.buyOptions.length >= 2,
     outOfStock,
-    accessibleName: spoken.filter((part) => part).join(', '),
+    shownTexts,
+    moreNames,
+    accessibleName: nameStartingWith(shownTexts, ...moreNames),
   };
 }

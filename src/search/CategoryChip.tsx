@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { nameStartingWith } from '../base/helpers/a11yName';
 import { fontFamily } from '../base/helpers/fonts';
 import { OrvelColours } from '../base/helpers/OrvelColours';
 
@@ -22,12 +23,15 @@ export function CategoryChip({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={`${kind === 'category' ? 'Category' : 'Style'} ${label}`}
+      accessibilityLabel={nameStartingWith([label.toUpperCase()], kind === 'category' ? 'category' : 'style')}
       accessibilityState={{ selected }}
       style={styles.chip}
       testID={testID}
     >
-      <LinearGradient {...(selected ? OrvelColours.gradientBright : OrvelColours.gradient)} style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        {...(selected ? OrvelColours.gradientBright : OrvelColours.gradient)}
+        style={StyleSheet.absoluteFill}
+      />
       <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
         {label.toUpperCase()}
       </Text>

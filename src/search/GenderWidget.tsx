@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { contentName } from '../base/widgets/contentName';
 import { fontFamily } from '../base/helpers/fonts';
 import { OrvelColours } from '../base/helpers/OrvelColours';
 import { useNotifier } from '../base/state/useNotifier';
@@ -23,11 +24,15 @@ export function GenderWidget() {
   useEffect(() => () => vm.dispose(), [vm]);
 
   const other = vm.selectedGender === 'Women' ? 'Men' : 'Women';
+  const name = contentName(
+    vm.genders.map((gender) => gender.toUpperCase()),
+    `shopping for ${vm.selectedGender.toLowerCase()}, switch to ${other.toLowerCase()}`,
+  );
   return (
     <Pressable
       onPress={() => void vm.toggleGender()}
       accessibilityRole="switch"
-      accessibilityLabel={`Shopping for ${vm.selectedGender.toLowerCase()}, switch to ${other.toLowerCase()}`}
+      accessibilityLabel={name.accessibilityLabel}
       accessibilityState={{ checked: vm.selectedGender === 'Men', busy: vm.isUpdating }}
       aria-checked={vm.selectedGender === 'Men'}
       style={styles.box}
@@ -45,6 +50,7 @@ export function GenderWidget() {
           </View>
         );
       })}
+      {name.tail}
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { nameStartingWith } from '../base/helpers/a11yName';
 import { Analytics } from '../base/helpers/Analytics';
 import { fontFamily } from '../base/helpers/fonts';
 import { OrvelColours } from '../base/helpers/OrvelColours';
@@ -14,6 +15,8 @@ import {
 } from '../plp/openListing';
 import { ArrowRightIcon, RefreshIcon } from './searchIcons';
 import { sectionStyles } from './sectionStyles';
+
+const VIEW_ALL = 'View All'.toUpperCase();
 
 /** Cards in a row; the last place holds "View All" when the list fills it. */
 export const ROW_CARDS = 12;
@@ -85,12 +88,21 @@ export function PriceDropsWidget(props: PriceDropsWidgetProps) {
                   key={`${i}-${item.brandId}`}
                   onPress={() => open(item.brandId, rowListing(item.brandId))}
                   accessibilityRole="button"
-                  accessibilityLabel={`${brand?.name ?? item.brandId}, ${rowName}, ${itemsText(item.total)}`}
+                  accessibilityLabel={nameStartingWith(
+                    [itemsText(item.total)],
+                    brand?.name ?? item.brandId,
+                    rowName,
+                  )}
                   style={styles.card}
                   testID={`feed.row.${sectionKind}.card.${i}`}
                 >
                   {picture ? (
-                    <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
+                    <Image
+                      source={{ uri: picture }}
+                      style={StyleSheet.absoluteFill}
+                      contentFit="cover"
+                      accessibilityLabel=""
+                    />
                   ) : null}
                   <View style={[StyleSheet.absoluteFill, styles.darken]} />
                   <View style={styles.logoBox}>
@@ -112,13 +124,13 @@ export function PriceDropsWidget(props: PriceDropsWidgetProps) {
               <Pressable
                 onPress={() => open('_all_', rowListing())}
                 accessibilityRole="button"
-                accessibilityLabel={`View all ${rowName}`}
+                accessibilityLabel={nameStartingWith([VIEW_ALL], rowName)}
                 style={styles.card}
                 testID={`feed.row.${sectionKind}.viewAll`}
               >
                 <LinearGradient {...OrvelColours.gradientBright} style={StyleSheet.absoluteFill} />
                 <View style={styles.viewAll}>
-                  <Text style={styles.viewAllText}>{'View All'.toUpperCase()}</Text>
+                  <Text style={styles.viewAllText}>{VIEW_ALL}</Text>
                   <ArrowRightIcon color="#FFFFFF" />
                 </View>
               </Pressable>
@@ -155,9 +167,21 @@ const styles = StyleSheet.create({
   darken: { backgroundColor: 'rgba(0,0,0,0.4)' },
   logoBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 14 },
   logo: { width: 90, height: 60 },
-  count: { color: '#FFFFFF', fontFamily: fontFamily('Inter', 500), fontSize: 12, textAlign: 'center', marginBottom: 12 },
+  count: {
+    color: '#FFFFFF',
+    fontFamily: fontFamily('Inter', 500),
+    fontSize: 12,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
   viewAll: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  viewAllText: { color: '#FFFFFF', fontFamily: fontFamily('Inter', 800), fontWeight: '800', fontSize: 22, textAlign: 'center' },
+  viewAllText: {
+    color: '#FFFFFF',
+    fontFamily: fontFamily('Inter', 800),
+    fontWeight: '800',
+    fontSize: 22,
+    textAlign: 'center',
+  },
   description: { marginHorizontal: 16, marginTop: 12, borderRadius: 12, overflow: 'hidden', padding: 14 },
   descriptionText: { color: '#FFFFFF', fontFamily: fontFamily('Inter', 500), fontSize: 14 },
 });

@@ -2,17 +2,28 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { nameStartingWith } from '../base/helpers/a11yName';
 import { fontFamily } from '../base/helpers/fonts';
 import { OrvelColours } from '../base/helpers/OrvelColours';
 import { CloseIcon } from './searchIcons';
 
 /** A category or style inside the search bar; a tap removes it. */
-export const SearchPill = memo(function SearchPill({ label, maxWidth, onRemove, testID }: { label: string; maxWidth: number; onRemove: () => void; testID: string }) {
+export const SearchPill = memo(function SearchPill({
+  label,
+  maxWidth,
+  onRemove,
+  testID,
+}: {
+  label: string;
+  maxWidth: number;
+  onRemove: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       onPress={onRemove}
       accessibilityRole="button"
-      accessibilityLabel={`Remove ${label}`}
+      accessibilityLabel={nameStartingWith([label], 'remove')}
       style={[styles.pill, { maxWidth }]}
       testID={testID}
     >

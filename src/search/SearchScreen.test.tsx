@@ -153,34 +153,34 @@ describe('category and style picker', () => {
   test('a category empties the field; a style searches for both and leads the recent searches', async () => {
     await open();
     fireEvent.changeText(screen.getByTestId('search.field'), 'red');
-    fireEvent.press(screen.getByRole('button', { name: 'Category Dresses' }));
+    fireEvent.press(screen.getByRole('button', { name: 'DRESSES, category' }));
     expect(screen.getByTestId('search.field').props.value).toBe('');
     expect(screen.getByTestId('search.field').props.placeholder).toBe('type any style');
     expect(screen.getByRole('button', { name: 'GO' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Style Boho' }));
+    fireEvent.press(screen.getByRole('button', { name: 'BOHO, style' }));
     expect(mockNavigation.push).toHaveBeenCalledWith('Search', { searchTerm: 'Dresses Boho' });
     expect(events('search_builder_category_pick')).toEqual([{ value: 'Dresses' }]);
     expect(events('search_done')).toEqual([{ search_term: 'Dresses Boho', search_builder: true }]);
     // The pills stay; removing the category removes the style too.
-    fireEvent.press(screen.getByRole('button', { name: 'Remove Dresses' }));
-    expect(screen.queryByRole('button', { name: 'Remove Boho' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Dresses, remove' }));
+    expect(screen.queryByRole('button', { name: 'Boho, remove' })).toBeNull();
     expect(events('search_builder_clear')).toEqual([{ value: 'Dresses' }]);
   });
 
   test('the release of a swipe over a style chip picks nothing, opens nothing and logs nothing', async () => {
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Category Dresses' }));
+    fireEvent.press(screen.getByRole('button', { name: 'DRESSES, category' }));
     swipe('search.swipe', [{ velocityY: 300 }]);
-    fireEvent.press(screen.getByRole('button', { name: 'Style Boho' }));
+    fireEvent.press(screen.getByRole('button', { name: 'BOHO, style' }));
     expect(mockNavigation.push).not.toHaveBeenCalled();
     expect(events('search_builder_style_pick')).toEqual([]);
     expect(events('search_done')).toEqual([]);
-    expect(screen.queryByRole('button', { name: 'Remove Boho' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Boho, remove' })).toBeNull();
   });
 
   test('GO with only the category All searches for "All Styles"', async () => {
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Category All' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ALL, category' }));
     fireEvent.press(screen.getByRole('button', { name: 'GO' }));
     expect(mockNavigation.push).toHaveBeenCalledWith('Search', { searchTerm: 'All Styles' });
     expect(events('search_done')).toEqual([{ search_term: 'All Styles', search_builder: true }]);
@@ -194,7 +194,7 @@ describe('gender switch', () => {
     fireEvent.press(screen.getByRole('switch'));
     await act(async () => {});
     expect(savedGender).toBe('Men');
-    expect(screen.getByRole('switch')).toHaveAccessibleName('Shopping for men, switch to women');
+    expect(screen.getByRole('switch')).toHaveAccessibleName('WOMEN MEN, shopping for men, switch to women');
     expect(screen.getByTestId('search.background').props.source).toEqual([{ uri: 'https://img/M bg.jpg' }]);
     expect(screen.queryByTestId('search.picker')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Open everyday edits' }));
@@ -206,7 +206,7 @@ describe('gender switch', () => {
     await open();
     fireEvent.press(screen.getByRole('switch'));
     await act(async () => {});
-    expect(screen.getByRole('switch')).toHaveAccessibleName('Shopping for women, switch to men');
+    expect(screen.getByRole('switch')).toHaveAccessibleName('WOMEN MEN, shopping for women, switch to men');
     expect(screen.getByTestId('search.background').props.source).toEqual([{ uri: 'https://img/W bg.jpg' }]);
   });
 });
@@ -271,13 +271,13 @@ describe('discovery sheet', () => {
     expect(mockNavigation.push).toHaveBeenLastCalledWith('Trending', { name: 'Silk Stories' });
     // A window of three is not shown.
     expect(screen.queryByTestId('feed.window')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'b1, price drops, 1 item' }));
+    fireEvent.press(screen.getByRole('button', { name: '1 item, b1, price drops' }));
     expect(mockNavigation.push).toHaveBeenLastCalledWith('Search', {
       searchTerm: 'Price Drops',
       priceDrops: 'true',
       brand: 'b1',
     });
-    expect(screen.getByRole('button', { name: 'b2, price drops, 0 items' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '0 items, b2, price drops' })).toBeOnTheScreen();
     // The card's listing leaves new-in absent; the description box's sets it off.
     const handed = () =>
       listingOfRoute(`route-${mockNavigation.push.mock.calls.length}`, mockNavigation.push.mock.lastCall[1]);
@@ -290,7 +290,7 @@ describe('discovery sheet', () => {
     });
     expect(handed()?.filterState).toMatchObject({ priceDrops: true, newIn: false });
     expect(handed()?.filterState.brands).toBeUndefined();
-    fireEvent.press(screen.getByRole('button', { name: 'b3, new in, 2 items' }));
+    fireEvent.press(screen.getByRole('button', { name: '2 items, b3, new in' }));
     expect(mockNavigation.push).toHaveBeenLastCalledWith('Search', {
       searchTerm: 'New In',
       newIn: 'true',
@@ -314,7 +314,7 @@ describe('discovery sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reload price drops' }));
     await act(async () => {});
     expect(screen.queryByRole('button', { name: 'Reload new in' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'b3, new in, 2 items' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '2 items, b3, new in' })).toBeOnTheScreen();
     expect(events('retry')).toEqual([{ type: 'feed-summary' }]);
   });
 });

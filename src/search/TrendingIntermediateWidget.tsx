@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { contentName } from '../base/widgets/contentName';
 import { fontFamily } from '../base/helpers/fonts';
 import { Gesture, GestureDetector, GestureHandlerRootView } from '../base/widgets/gestures';
 import type { DisplayItem } from './HomePageData';
@@ -24,16 +25,22 @@ export function TrendingIntermediateWidget({ item, onOpenListing, onBack }: Tren
     .onEnd((e) => {
       if (endsUpward(e)) onOpenListing();
     });
+  const name = contentName([item.name.toUpperCase(), item.description], `shop ${item.name}`);
   return (
     <GestureHandlerRootView style={styles.page}>
       <GestureDetector gesture={swipeUp}>
         <View style={styles.page} testID="trending.screen">
-          <Image source={{ uri: item.image }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
+          <Image
+            source={{ uri: item.image }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
           <View style={[StyleSheet.absoluteFill, styles.shade]} />
           <Pressable
             onPress={onOpenListing}
             accessibilityRole="button"
-            accessibilityLabel={`Shop ${item.name}`}
+            accessibilityLabel={name.accessibilityLabel}
             style={[styles.body, { paddingTop: insets.top + 72, paddingBottom: insets.bottom + 20 }]}
             testID="trending.open"
           >
@@ -44,6 +51,7 @@ export function TrendingIntermediateWidget({ item, onOpenListing, onBack }: Tren
               {item.description ? <Text style={styles.description}>{item.description}</Text> : null}
               <ChevronUpIcon color="#FFFFFF" size={32} />
             </View>
+            {name.tail}
           </Pressable>
           <Pressable
             onPress={onBack}
@@ -64,7 +72,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   shade: { backgroundColor: 'rgba(0,0,0,0.5)' },
   body: { flex: 1, justifyContent: 'space-between', paddingHorizontal: 24 },
-  name: { color: '#FFFFFF', fontFamily: fontFamily('Inter', 800), fontWeight: '800', fontSize: 34, letterSpacing: 1.5 },
+  name: {
+    color: '#FFFFFF',
+    fontFamily: fontFamily('Inter', 800),
+    fontWeight: '800',
+    fontSize: 34,
+    letterSpacing: 1.5,
+  },
   bottom: { alignItems: 'center', gap: 14 },
   description: { color: '#FFFFFF', fontFamily: 'Inter', fontSize: 16, textAlign: 'center', lineHeight: 22 },
   back: {

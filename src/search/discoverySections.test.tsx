@@ -19,7 +19,8 @@ beforeEach(() => {
   setServices(fake);
   Analytics.resetForTesting();
 });
-const events = (name: string) => fake.amplitude.events.filter((e) => e.name === name).map((e) => e.properties);
+const events = (name: string) =>
+  fake.amplitude.events.filter((e) => e.name === name).map((e) => e.properties);
 
 function row(overrides: Partial<PriceDropsWidgetProps> = {}) {
   const onListing = jest.fn(() => true);
@@ -47,17 +48,17 @@ describe('PriceDropsWidget', () => {
   ])('%i brands show %i brand cards, "View All" %p', (n, cards, viewAll) => {
     row({ items: summaryOf(n).priceDrops });
     expect(screen.queryAllByTestId(/^feed\.row\.price_drop\.card\./)).toHaveLength(cards);
-    expect(screen.queryByRole('button', { name: 'View all price drops' }) !== null).toBe(viewAll);
+    expect(screen.queryByRole('button', { name: 'VIEW ALL, price drops' }) !== null).toBe(viewAll);
   });
 
   test('cards read their count; a brand unknown to the catalogue has no logo; "View All" opens every brand', () => {
     const { onListing } = row({ items: summaryOf(12).priceDrops });
-    expect(screen.getByRole('button', { name: 'pd0, price drops, 0 items' })).toBeOnTheScreen();
-    const known = screen.getByRole('button', { name: 'Brand One, price drops, 1 item' });
+    expect(screen.getByRole('button', { name: '0 items, pd0, price drops' })).toBeOnTheScreen();
+    const known = screen.getByRole('button', { name: '1 item, Brand One, price drops' });
     expect(known).toBeOnTheScreen();
     expect(screen.getByTestId('feed.row.price_drop.logo.1')).toBeOnTheScreen();
     expect(screen.queryByTestId('feed.row.price_drop.logo.0')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'View all price drops' }));
+    fireEvent.press(screen.getByRole('button', { name: 'VIEW ALL, price drops' }));
     expect(onListing).toHaveBeenCalledWith(priceDropsListing());
     expect(events('home_price_drop_click')).toEqual([{ brand: '_all_' }]);
   });
@@ -79,7 +80,12 @@ describe('HomeWindowWidget', () => {
     [9, 4],
   ])('a window of %i items shows %i tiles', (n, tiles) => {
     const items = Array.from({ length: n }, (_, i) => item(`w${i}`));
-    render(<HomeWindowWidget displayCategory={section('window', 'Women', items)} onListing={jest.fn(() => true)} />);
+    render(
+      <HomeWindowWidget
+        displayCategory={section('window', 'Women', items)}
+        onListing={jest.fn(() => true)}
+      />,
+    );
     expect(screen.queryAllByTestId(/^feed\.window\.\d/)).toHaveLength(tiles);
   });
 });
@@ -87,13 +93,49 @@ describe('HomeWindowWidget', () => {
 describe('a tap taken for the end of a drag opens nothing and logs nothing', () => {
   const dropped = jest.fn(() => false);
   test.each([
-    ['an edit', () => render(<HomeEditsWidget displayCategory={section('edits', 'Women', [item('Everyday Kurtas')])} onListing={dropped} />), 'home_edit_click'],
-    ['a window tile', () => render(<HomeWindowWidget displayCategory={section('window', 'Women', ['a', 'b', 'c', 'd'].map((n) => item(n)))} onListing={dropped} />), 'home_roulette_click'],
+    [
+      'an edit',
+      () =>
+        render(
+          <HomeEditsWidget
+            displayCategory={section('edits', 'Women', [item('Everyday Kurtas')])}
+            onListing={dropped}
+          />,
+        ),
+      'home_edit_click',
+    ],
+    [
+      'a window tile',
+      () =>
+        render(
+          <HomeWindowWidget
+            displayCategory={section(
+              'window',
+              'Women',
+              ['a', 'b', 'c', 'd'].map((n) => item(n)),
+            )}
+            onListing={dropped}
+          />,
+        ),
+      'home_roulette_click',
+    ],
     ['a price-drop card', () => row({ onListing: dropped }), 'home_price_drop_click'],
-    ['a cover', () => render(<HomeTrendingWidget displayCategory={section('cover', 'Women', [item('Summer'), item('Winter')])} onTeaser={dropped} />), 'trending_item_clicked'],
+    [
+      'a cover',
+      () =>
+        render(
+          <HomeTrendingWidget
+            displayCategory={section('cover', 'Women', [item('Summer'), item('Winter')])}
+            onTeaser={dropped}
+          />,
+        ),
+      'trending_item_clicked',
+    ],
   ] as const)('%s', (_name, draw, event) => {
     draw();
-    fireEvent.press(screen.getAllByRole('button').find((b) => !/^Reload/.test(b.props.accessibilityLabel ?? ''))!);
+    fireEvent.press(
+      screen.getAllByRole('button').find((b) => !/^Reload/.test(b.props.accessibilityLabel ?? ''))!,
+    );
     expect(dropped).toHaveBeenCalled();
     expect(events(event)).toEqual([]);
   });
@@ -101,9 +143,15 @@ describe('a tap taken for the end of a drag opens nothing and logs nothing', () 
 
 describe('DottedIndicatorCoverWidget', () => {
   test('leaving page 0 for page 1 logs "trending_item_swiped" with 0 once', () => {
-    render(<DottedIndicatorCoverWidget displayCategory={section('cover', 'Women', [item('a'), item('b'), item('c')])} onOpen={jest.fn()} />);
+    render(
+      <DottedIndicatorCoverWidget
+        displayCategory={section('cover', 'Women', [item('a'), item('b'), item('c')])}
+        onOpen={jest.fn()}
+      />,
+    );
     const pages = screen.getByTestId('feed.cover.pages');
-    for (const x of [100, 250, 390, 400]) fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    for (const x of [100, 250, 390, 400])
+      fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x, y: 0 } } });
     expect(events('trending_item_swiped')).toEqual([{ value: 0 }]);
   });
 });

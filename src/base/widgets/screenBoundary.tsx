@@ -6,6 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createElement, lazy, useCallback, useContext, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { goBackOrHome } from './homeNavigation';
 import { BoundaryAttempt, RenderErrorBoundary } from './RenderErrorBoundary';
@@ -40,7 +41,17 @@ function ScreenBoundary({ name, children }: { name: string; children: ReactNode 
     <RenderErrorBoundary name={name} onBack={isStart ? undefined : onBack}>
       {/* A screen under another one rests until it is back on top; the home tabs too (the sheets
           they open are drawn by the app root). */}
-      <ScreenFreeze frozen={!focused}>{children}</ScreenFreeze>
+      <ScreenFreeze frozen={!focused}>
+        {/* A pushed screen's body is the page's main landmark; the home tabs mark their own (the
+            tab bar beside it is the navigation). */}
+        {isStart ? (
+          children
+        ) : (
+          <View style={styles.main} role="main">
+            {children}
+          </View>
+        )}
+      </ScreenFreeze>
     </RenderErrorBoundary>
   );
 }
@@ -94,3 +105,5 @@ class RetryableChunk<P extends object> {
     );
   }
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

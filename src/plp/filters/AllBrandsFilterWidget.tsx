@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { nameStartingWith } from '../../base/helpers/a11yName';
 import { fontFamily } from '../../base/helpers/fonts';
 import { OrvelColours } from '../../base/helpers/OrvelColours';
 import { brandTileStyles } from './brandTileStyles';
@@ -25,7 +26,7 @@ export function AllBrandsFilterWidget({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={`Brand filter: ${name}`}
+      accessibilityLabel={nameStartingWith([label], `brand filter: ${name}`)}
       accessibilityState={{ selected: isSelected }}
       aria-pressed={isSelected}
       style={brandTileStyles.place}

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { nameStartingWith } from '../../base/helpers/a11yName';
 import { OrvelColours } from '../../base/helpers/OrvelColours';
 import type { Brand } from '../../brand/Brand';
 import { brandTileStyles } from './brandTileStyles';
@@ -19,7 +20,7 @@ export function BrandSelectorWidget({ brand, isSelected, onTap }: BrandSelectorW
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={`Brand filter: ${brand.shortName}`}
+      accessibilityLabel={nameStartingWith([brand.shortName.toUpperCase()], 'brand filter')}
       accessibilityState={{ selected: isSelected }}
       aria-pressed={isSelected}
       style={brandTileStyles.place}

@@ -56,19 +56,19 @@ async function open() {
 test('the filter bar: brand tiles and pills are named toggles; an unknown brand leaves no tile', async () => {
   await open();
   const bar = screen.getByTestId('plp.filters');
-  expect(within(bar).getByRole('button', { name: 'Brand filter: All brands' })).toHaveProp(
+  expect(within(bar).getByRole('button', { name: /brand filter: All brands$/ })).toHaveProp(
     'aria-pressed',
     true,
   );
-  expect(within(bar).getByRole('button', { name: 'Brand filter: My brands' })).toHaveProp(
+  expect(within(bar).getByRole('button', { name: /brand filter: My brands$/ })).toHaveProp(
     'aria-pressed',
     false,
   );
   expect(within(bar).queryByTestId('plp.filters.brand.b9')).toBeNull();
-  fireEvent.press(within(bar).getByRole('button', { name: 'Brand filter: Kite Basics' }));
+  fireEvent.press(within(bar).getByRole('button', { name: 'KITE BASICS, brand filter' }));
   await settle();
   expect(queryOf(searches().at(-1)!).brands).toBe('b1');
-  expect(screen.getByRole('button', { name: 'Brand filter: Kite Basics' })).toHaveProp('aria-pressed', true);
+  expect(screen.getByRole('button', { name: 'KITE BASICS, brand filter' })).toHaveProp('aria-pressed', true);
   expect(within(bar).getByRole('button', { name: 'Mixes' })).toBeOnTheScreen();
   expect(
     within(bar)
@@ -90,11 +90,11 @@ test('categories: ticking is pending until APPLY; closing leaves the query; CLEA
   fireEvent.press(screen.getByRole('button', { name: 'Categories filter' }));
   await settle();
   const boxes = screen.getAllByRole('checkbox');
-  expect(boxes.map((b) => b.props.accessibilityLabel)).toEqual(['Shirts, 1', 'Kurtas, 1', 'Tops, 1']);
+  expect(boxes.map((b) => b.props.accessibilityLabel)).toEqual(['SHIRTS 1', 'KURTAS 1', 'TOPS 1']);
   expect(screen.getAllByTestId(/^plp\.sheet\.option\./)).toHaveLength(3);
   fireEvent.press(boxes[0]!);
   fireEvent.press(boxes[2]!);
-  expect(screen.getByRole('checkbox', { name: 'Tops, 1' })).toBeChecked();
+  expect(screen.getByRole('checkbox', { name: 'TOPS 1' })).toBeChecked();
   const before = searches().length;
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   await settle();
@@ -102,8 +102,8 @@ test('categories: ticking is pending until APPLY; closing leaves the query; CLEA
 
   fireEvent.press(screen.getByRole('button', { name: 'Categories filter' }));
   await settle();
-  fireEvent.press(screen.getByRole('checkbox', { name: 'Shirts, 1' }));
-  fireEvent.press(screen.getByRole('checkbox', { name: 'Tops, 1' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'SHIRTS 1' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'TOPS 1' }));
   fireEvent.press(screen.getByRole('button', { name: 'APPLY' }));
   await settle();
   expect(queryOf(searches().at(-1)!)).toMatchObject({ categories: 'Shirts,Tops', page: '0' });
@@ -127,15 +127,15 @@ test.each([
   const pill = () => screen.getByRole('button', { name: 'Categories filter' });
   fireEvent.press(pill());
   await settle();
-  fireEvent.press(screen.getByRole('checkbox', { name: 'Shirts, 1' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'SHIRTS 1' }));
   fireEvent.press(screen.getByRole('button', { name: 'APPLY' }));
   await settle();
   const before = searches().length;
 
   fireEvent.press(pill());
   await settle();
-  fireEvent.press(screen.getByRole('checkbox', { name: 'Shirts, 1' }));
-  fireEvent.press(screen.getByRole('checkbox', { name: 'Tops, 1' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'SHIRTS 1' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'TOPS 1' }));
   dismiss();
   await settle();
   expect(screen.queryByTestId('plp.sheet.categories')).toBeNull();
@@ -146,8 +146,8 @@ test.each([
   // Opened again, the sheet starts from the query, which still holds the applied choice.
   fireEvent.press(pill());
   await settle();
-  expect(screen.getByRole('checkbox', { name: 'Shirts, 1' })).toBeChecked();
-  expect(screen.getByRole('checkbox', { name: 'Tops, 1' })).not.toBeChecked();
+  expect(screen.getByRole('checkbox', { name: 'SHIRTS 1' })).toBeChecked();
+  expect(screen.getByRole('checkbox', { name: 'TOPS 1' })).not.toBeChecked();
   fireEvent.press(screen.getByRole('button', { name: 'APPLY' }));
   await settle();
   expect(queryOf(searches().at(-1)!).categories).toBe('Shirts');

@@ -1,5 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { NamePart } from '../../base/helpers/a11yName';
+import { contentName } from '../../base/widgets/contentName';
 import { Analytics } from '../../base/helpers/Analytics';
 import { useNotifier } from '../../base/state/useNotifier';
 import { useSheetScroll } from '../../base/widgets/BottomSheet';
@@ -14,9 +16,9 @@ export function gridCells(options: readonly FilterType[]): (FilterType | undefin
   return options.length % 2 === 1 ? [...options, undefined] : [...options];
 }
 
-/** What a screen reader says of an option: its label and, when the backend counted it, the count. */
-export function optionName(option: FilterType): string {
-  return option.count === undefined ? option.label : `${option.label}, ${option.count}`;
+/** The texts an option's cell draws: its label in capitals and, when the backend counted it, the count. */
+export function optionTexts(option: FilterType, isPrice: boolean): NamePart[] {
+  return [option.label.toUpperCase(), !isPrice && option.count !== undefined && String(option.count)];
 }
 
 /**
@@ -50,7 +52,7 @@ export function FilterGrid({ vm }: { vm: FilterGridVm }) {
             key={option.id}
             onPress={() => tap(option)}
             accessibilityRole={isPrice ? 'radio' : 'checkbox'}
-            accessibilityLabel={optionName(option)}
+            accessibilityLabel={contentName(optionTexts(option, isPrice)).accessibilityLabel}
             accessibilityState={{ checked: selected }}
             aria-checked={selected}
             style={[styles.cell, i % 2 === 0 && styles.left, selected && styles.selected]}
