@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { expectAccessible, onboardedGuest, shoot } from './support';
+import { expectAccessible, onboardedGuest, reachEndAgain, shoot } from './support';
 
 const SEARCH = '**/api/products/searchV2?*';
 const tiles = (page: Page) => page.getByTestId(/^plp\.tile\./);
@@ -52,11 +52,7 @@ test.describe('lists that never get stuck', () => {
     await shoot(page, 'paging-02-failed');
     await expectAccessible(page, 'listing, later page failed');
     // Reaching the end again asks again (and fails again): the line comes back.
-    const tries = asked.filter((p) => p === '2').length;
-    await page.mouse.wheel(0, -600);
-    await page.waitForTimeout(300);
-    await page.mouse.wheel(0, 1200);
-    await expect.poll(() => asked.filter((p) => p === '2').length).toBeGreaterThan(tries);
+    await reachEndAgain(page, () => asked.filter((p) => p === '2').length);
     await expect(failed).toBeVisible();
     // Back to health: the line's Retry (pressed where it is, without scrolling) brings the page.
     failPageTwo = false;

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from './fixtures';
 
-import { expectAccessible, guestWithFeed, onboardedGuest, shoot } from './support';
+import { expectAccessible, guestWithFeed, onboardedGuest, reachEndAgain, shoot } from './support';
 
 const RESULTS = '**/api/image-feed/results/**';
 const SUMMARY = '**/api/summary/allSummary*';
@@ -165,11 +165,7 @@ test.describe('later pages and crossing answers', () => {
     await expectAccessible(page, 'look page, later page failed');
 
     // Reaching the end again while it still fails asks for the second page again.
-    const tries = asked.filter((p) => p === '1').length;
-    await page.mouse.wheel(0, -600);
-    await page.waitForTimeout(300);
-    await page.mouse.wheel(0, 1200);
-    await expect.poll(() => asked.filter((p) => p === '1').length).toBeGreaterThan(tries);
+    await reachEndAgain(page, () => asked.filter((p) => p === '1').length);
     await expect(failed).toBeVisible();
 
     // Back to health: Retry, pressed where it is (the end asking too could move it mid-click).

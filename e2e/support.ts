@@ -119,3 +119,16 @@ export async function guestWithFeed(page: Page): Promise<void> {
   }
   throw new Error('no guest got the feed flag');
 }
+
+/**
+ * Scrolls a list up a little and back down past where it was, so that its end is reached again;
+ * resolves once `asked()` (a count of the requests of interest) has grown.
+ */
+export async function reachEndAgain(page: Page, asked: () => number): Promise<void> {
+  const before = asked();
+  await page.mouse.wheel(0, -600);
+  await page.waitForTimeout(300);
+  await page.mouse.wheel(0, 1200);
+  await expect.poll(asked).toBeGreaterThan(before);
+}
+

@@ -15,58 +15,42 @@ export type Listing = SearchRouteState;
 
 export type ListingParams = RootStackParamList['Search'];
 
-/** A term with the listing's default query: the search tab (bar, suggestions, GO, picker), the discovery sections, a Mix, the listing's own field. */
-export function termListing(term: string): Listing {
-  return { title: term, filterState: new FilterStateDto({ searchTerm: term, useDefaultSizing: false }) };
+/** A listing titled by its term, with the size filter off and only the `flags` given set. */
+function listingOf(
+  term: string,
+  flags: Partial<Pick<FilterStateDto, 'priceDrops' | 'newIn' | 'brands'>> = {},
+): Listing {
+  return {
+    title: term,
+    filterState: new FilterStateDto({ ...flags, searchTerm: term, useDefaultSizing: false }),
+  };
 }
 
 const brandsOf = (brandId: string | undefined) => (brandId === undefined ? {} : { brands: [brandId] });
 
+/** A term with the listing's default query: the search tab (bar, suggestions, GO, picker), the discovery sections, a Mix, the listing's own field. */
+export function termListing(term: string): Listing {
+  return listingOf(term);
+}
+
 /** "Price Drops": the feed's card and the discovery row's "View All" (all brands), or one brand's card. */
 export function priceDropsListing(brandId?: string): Listing {
-  return {
-    title: 'Price Drops',
-    filterState: new FilterStateDto({
-      ...brandsOf(brandId),
-      priceDrops: true,
-      searchTerm: 'Price Drops',
-      useDefaultSizing: false,
-    }),
-  };
+  return listingOf('Price Drops', { ...brandsOf(brandId), priceDrops: true });
 }
 
 /** The price-drop row's description box: price drops with new-in expressly off. */
 export function priceDropsDescriptionListing(): Listing {
-  return {
-    title: 'Price Drops',
-    filterState: new FilterStateDto({
-      priceDrops: true,
-      newIn: false,
-      searchTerm: 'Price Drops',
-      useDefaultSizing: false,
-    }),
-  };
+  return listingOf('Price Drops', { priceDrops: true, newIn: false });
 }
 
 /** "New In": the feed's card and the discovery row's "View All" (all brands), or one brand's card. */
 export function newInListing(brandId?: string): Listing {
-  return {
-    title: 'New In',
-    filterState: new FilterStateDto({
-      ...brandsOf(brandId),
-      newIn: true,
-      searchTerm: 'New In',
-      useDefaultSizing: false,
-    }),
-  };
+  return listingOf('New In', { ...brandsOf(brandId), newIn: true });
 }
 
 /** A brand cell of the brands directory: the brand's name, price drops on exactly in the "ON SALE" group. */
 export function brandListing(name: string, isOnSale: boolean): Listing {
-  return {
-    title: name,
-    filterState: new FilterStateDto({ priceDrops: isOnSale, searchTerm: name, useDefaultSizing: false }),
-  };
+  return listingOf(name, { priceDrops: isOnSale });
 }
 
 /** The address of a listing: its term, the flags that are on, and its brand when it names one alone. */

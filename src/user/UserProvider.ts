@@ -6,6 +6,7 @@ import { ApiError, errorText, isNetworkError } from '../base/api/ApiError';
 import { offlineCache } from '../base/api/OfflineCache';
 import { sessionRejections } from '../base/api/SessionRejections';
 import { ChangeNotifier } from '../base/state/ChangeNotifier';
+import { EventSource } from '../base/state/EventSource';
 import { services } from '../platform/services';
 import { HomePageData } from '../search/HomePageData';
 import { SearchApiService } from '../search/SearchApiService';
@@ -46,7 +47,7 @@ export class UserProvider extends ChangeNotifier {
   searchId = '';
   /** Set (without a notification) each time the Wishlist tab is chosen; the wishlist listing takes it. */
   refreshWishlist = false;
-  private readonly _wishlistRefreshListeners = new Set<() => void>();
+  private readonly _wishlistRefreshes = new EventSource();
   /** The last mark of each product toggled in this run; every heart of the product follows it. */
   readonly wishlistStatus = new Map<string, boolean>();
   readonly userApiService: UserApiService;
@@ -241,13 +242,12 @@ export class UserProvider extends ChangeNotifier {
    */
   requestWishlistRefresh(): void {
     this.refreshWishlist = true;
-    for (const listener of [...this._wishlistRefreshListeners]) listener();
+    this._wishlistRefreshes.emit();
   }
 
   /** Calls `listener` at each `requestWishlistRefresh`; returns the function that stops it. */
   onWishlistRefresh(listener: () => void): () => void {
-    this._wishlistRefreshListeners.add(listener);
-    return () => this._wishlistRefreshListeners.delete(listener);
+    return this._wishlistRefreshes.listen(listener);
   }
 
   /** True once after the Wishlist tab was chosen; clears the mark without notifying. */

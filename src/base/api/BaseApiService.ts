@@ -139,7 +139,7 @@ export abstract class BaseApiService {
       endpoint.auth !== 'never' &&
       endpoint.failure.kind !== 'signUp'
     )
-      sessionRejections().report(options.token);
+      sessionRejections().emit(options.token);
     if (response.status !== endpoint.success.status) return this._fail(endpoint, response);
     const outcome = this._readSuccess(endpoint, text, read, response.status);
     // Only answers that were read as good are kept for offline use.
