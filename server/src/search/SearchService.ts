@@ -2,10 +2,12 @@ import crypto from 'node:crypto';
 import type { Db } from '../db/openDatabase.ts';
 import { FLAG_NEW, FLAG_PRICE_DROP, GENDER_MEN, GENDER_WOMEN, genderCode, type ProductIndex } from '../catalogue/ProductIndex.ts';
 import { shopperGender, type UserPreferences } from '../users/UserPreferences.ts';
+import { AnyWordIndex, bestRows } from './AnyWordIndex.ts';
 import { LruCache } from './LruCache.ts';
 import { SizeIndex } from './SizeIndex.ts';
 import { colourMask } from './searchText.ts';
 import { TermParser, ftsAll, type UnlistedType } from './TermParser.ts';
+import { WordCorrector } from './WordCorrector.ts';
 
 export { SIZE_TOLERANCE_CM } from './SizeIndex.ts';
 export const PAGE_SIZE = 24;
@@ -50,8 +52,8 @@ export class SearchService {
   private readonly _results: LruCache<string, SearchResult>;
   private readonly _texts: LruCache<string, Int32Array>;
   private readonly _fts;
-  /** Matches of single words, for the any-word fallback: [row ids, bm25 scores]. */
-  private readonly _wordRows: LruCache<string, [Int32Array, Float64Array]>;
+  private readonly _anyWord: AnyWordIndex;
+  private readonly _corrector: WordCorrector;
 
   constructor(db: Db, index: ProductIndex, brands: readonly { brandId: string; name: string }[], cacheSize: number) {
     this._parser = new TermParser(brands);
@@ -61,10 +63,36 @@ export class SearchService {
     this._texts = new LruCache(Math.min(cacheSize, 500));
     // Column weights: name, brand, category, colours, styles, gender.
     this._fts = db.prepare('SELECT rowid, bm25(product_fts, 4.0, 3.0, 3.0, 1.5, 1.5, 1.0) FROM product_fts WHERE product_fts MATCH ?').raw();
-    this._wordRows = new LruCache(Math.max(1, Math.min(cacheSize, 500)));
+    // A product outside each of its words' best 1,000 matches rarely makes the best 1,000 of all.
+    this._anyWord = new AnyWordIndex(db, index.maxRowId, index.popularityRank, index.byPopularity, FALLBACK_MAX_RESULTS, cacheSize);
+    this._corrector = new WordCorrector(db, (word) => this._anyWord.has(word));
   }
 
   search(query: SearchQuery, preferences: UserPreferences | null): SearchResult {
+    return this._search(query, preferences, undefined);
+  }
+
+  /**
+   * The same result as `search`; when its words need the any-word search, the index look-ups
+   * of words not seen before yield to other requests between slices, after `beforeAnyWord`
+   * (which may refuse the search by throwing).
+   */
+  async searchPaced(query: SearchQuery, preferences: UserPreferences | null, beforeAnyWord: () => void = () => undefined): Promise<SearchResult> {
+    const term = this._parser.parse(query.searchTerm);
+    const words = term.unlisted || term.matchesNothing ? [] : this._corrected(term.words);
+    if (words.length < 2 || this._texts.get(words.join(' '))) return this._search(query, preferences, undefined);
+    let matches = this._allWords(words);
+    if (matches.length === 0) {
+      beforeAnyWord();
+      const any = words.slice(0, FALLBACK_MAX_WORDS);
+      await this._anyWord.prepare(any);
+      matches = this._anyWord.anyWord(any, FALLBACK_MAX_RESULTS);
+    }
+    this._texts.set(words.join(' '), matches);
+    return this._search(query, preferences, matches);
+  }
+
+  private _search(query: SearchQuery, preferences: UserPreferences | null, matches: Int32Array | undefined): SearchResult {
     const term = this._parser.parse(query.searchTerm);
     const recordTerm = term.isShopperTerm;
     if (term.unlisted || term.matchesNothing) return { ids: new Int32Array(0), unlisted: term.unlisted, recordTerm };
@@ -80,9 +108,10 @@ export class SearchService {
     const s = query.useDefaultSizing === true ? preferences?.size ?? null : null;
     const size = s && (s.waist !== null || s.chest !== null || s.hips !== null) ? s : null;
 
+    const words = this._corrected(term.words);
     const gender = shopperGender(preferences);
     // A digest: the normalised query can be long (a saved brand list), and V8 hashes long strings by their length only.
-    const key = digest([term.words, term.brandId, categories, brands, userBrands, query.priceMin ?? null, query.priceMax ?? null, colours, flags, size, gender]);
+    const key = digest([words, term.brandId, categories, brands, userBrands, query.priceMin ?? null, query.priceMax ?? null, colours, flags, size, gender]);
     const cached = this._results.get(key);
     if (cached) return cached;
 
@@ -107,7 +136,7 @@ export class SearchService {
     const code = genderCode(gender);
     const otherGender = code === GENDER_WOMEN ? GENDER_MEN : code === GENDER_MEN ? GENDER_WOMEN : -1;
 
-    const candidates = term.words.length > 0 ? this._textMatches(term.words) : ix.byPopularity;
+    const candidates = words.length > 0 ? matches ?? this._textMatches(words) : ix.byPopularity;
     const out = new Int32Array(candidates.length);
     let n = 0;
     for (let i = 0; i < candidates.length; i++) {
@@ -135,37 +164,28 @@ export class SearchService {
     return result.ids.subarray(page * PAGE_SIZE, page * PAGE_SIZE + PAGE_SIZE);
   }
 
-  /**
-   * Products with any of the words and their bm25 score: the sum of each word's own score (as
-   * FTS5 scores an OR query), from cached single-word matches, so that new mixes of common words
-   * cost no new scan of the index.
-   */
-  private _anyWord(words: string[]): [number, number][] {
-    const score = new Map<number, number>();
-    for (const word of new Set(words)) {
-      let matches = this._wordRows.get(word);
-      if (!matches) {
-        const rows = this._fts.all(ftsAll([word])) as [number, number][];
-        matches = [Int32Array.from(rows, (r) => r[0]), Float64Array.from(rows, (r) => r[1])];
-        this._wordRows.set(word, matches);
-      }
-      const [ids, scores] = matches;
-      for (let i = 0; i < ids.length; i++) score.set(ids[i] as number, (score.get(ids[i] as number) ?? 0) + (scores[i] as number));
-    }
-    return [...score];
+  /** The query's words, each one the index lacks read as the word it most likely is. */
+  private _corrected(words: string[]): string[] {
+    return words.map((w) => this._corrector.correct(w));
   }
 
-  /** Products matching every word, best first; when none has them all, those with any. */
+  /** Products matching every word, best first (at most FALLBACK_MAX_RESULTS). */
+  private _allWords(words: string[]): Int32Array {
+    const rows = this._fts.all(ftsAll(words)) as [number, number][];
+    const ix = this._index;
+    return bestRows(Int32Array.from(rows, (r) => r[0]), Float64Array.from(rows, (r) => r[1]), FALLBACK_MAX_RESULTS, ix.popularityRank, ix.byPopularity).ids;
+  }
+
+  /**
+   * Products matching every word, best first (bm25, then the more popular); when none has
+   * them all, those with any of the first words, by the sum of each word's score.
+   */
   private _textMatches(words: string[]): Int32Array {
     const key = words.join(' ');
     const cached = this._texts.get(key);
     if (cached) return cached;
-    let rows = this._fts.all(ftsAll(words)) as [number, number][];
-    if (rows.length === 0 && words.length > 1) rows = this._anyWord(words.slice(0, FALLBACK_MAX_WORDS));
-    // Best match first (bm25 is lower for better matches), then the more popular product.
-    const rank = this._index.popularityRank;
-    rows.sort((a, b) => a[1] - b[1] || (rank[a[0]] as number) - (rank[b[0]] as number));
-    const result = Int32Array.from(rows.length > FALLBACK_MAX_RESULTS ? rows.slice(0, FALLBACK_MAX_RESULTS) : rows, (r) => r[0]);
+    let result = this._allWords(words);
+    if (result.length === 0 && words.length > 1) result = this._anyWord.anyWord(words.slice(0, FALLBACK_MAX_WORDS), FALLBACK_MAX_RESULTS);
     this._texts.set(key, result);
     return result;
   }

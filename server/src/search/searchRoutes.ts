@@ -5,6 +5,8 @@ import { addEndpoint } from '../http/endpoint.ts';
 import { sendEnvelope, sendEnvelopeBytes } from '../http/envelope.ts';
 import { shopperGender } from '../users/UserPreferences.ts';
 import type { User } from '../users/UserRepo.ts';
+import { clientKey } from '../http/clientKey.ts';
+import { AnyWordLimiter } from './AnyWordLimiter.ts';
 import { SearchService, type SearchQuery } from './SearchService.ts';
 import { searchQuerySchema } from './searchQuerySchema.ts';
 import { SuggestionService } from './SuggestionService.ts';
@@ -14,12 +16,13 @@ const byCount = (a: FilterTypeJson, b: FilterTypeJson) => (b.count ?? 0) - (a.co
 
 export function registerSearchRoutes(app: FastifyInstance, ctx: AppContext): void {
   const suggestions = new SuggestionService(ctx.db, ctx.settings.searchCacheSize);
+  const anyWordLimiter = new AnyWordLimiter(ctx.clock);
 
   addEndpoint(app, ctx, {
     method: 'GET', path: '/products/searchV2', version: 'App-Version', auth: 'required', ids: 'required', query: searchQuerySchema,
-    handle: ({ query, user, reply }) => {
+    handle: async ({ query, user, request, reply }) => {
       const shopper = user as User;
-      const result = ctx.search.search(query as SearchQuery, shopper.savedPreferences);
+      const result = await ctx.search.searchPaced(query as SearchQuery, shopper.savedPreferences, () => anyWordLimiter.take(clientKey(request.ip)));
       const page = query.page ?? 0;
       if (page === 0 && result.recordTerm && query.searchTerm) ctx.activity.recordSearch(shopper.id, query.searchTerm);
       const ids = SearchService.page(result, page);
@@ -30,9 +33,9 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   addEndpoint(app, ctx, {
     method: 'GET', path: '/products/searchV2Filters', version: 'App-Version', auth: 'required', query: searchQuerySchema,
-    handle: ({ query, user, reply }) => {
+    handle: async ({ query, user, request, reply }) => {
       const preferences = (user as User).savedPreferences;
-      const result = ctx.search.search(query as SearchQuery, preferences);
+      const result = await ctx.search.searchPaced(query as SearchQuery, preferences, () => anyWordLimiter.take(clientKey(request.ip)));
       if (result.unlisted) {
         return sendEnvelope(reply, 200, { count: 0, filters: { categories: [], brands: [], colours: [] }, smartFilters: null }, result.unlisted);
       }
