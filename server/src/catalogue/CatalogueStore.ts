@@ -1,6 +1,7 @@
 import type { Db } from '../db/openDatabase.ts';
 import { LruCache } from '../search/LruCache.ts';
 import { BASE_URL_TOKEN } from '../seed/ProductGenerator.ts';
+import { BrandStoreHosts } from './BrandStoreHosts.ts';
 import { SimilarProducts } from './SimilarProducts.ts';
 
 export interface ProductRef {
@@ -37,6 +38,8 @@ const UNMARKED = Buffer.from(',"wishlisted":false}');
 /** Product records: lookups and the JSON text the app reads, with this service's address filled in. */
 export class CatalogueStore {
   private readonly _publicUrl: string;
+  /** The brands' own store addresses, and which request hosts name them. */
+  readonly storeHosts: BrandStoreHosts;
   private readonly _jsonByIds;
   private readonly _bySlug;
   private readonly _byPid;
@@ -47,6 +50,8 @@ export class CatalogueStore {
 
   constructor(db: Db, publicUrl: string, cachedProducts = 10_000) {
     this._publicUrl = publicUrl;
+    const brandIds = db.prepare('SELECT brand_id FROM brands WHERE is_marketplace = 0').pluck().all() as string[];
+    this.storeHosts = new BrandStoreHosts(publicUrl, brandIds);
     this._texts = new LruCache(cachedProducts);
     this._jsonByIds = db.prepare('SELECT id, json FROM products WHERE id IN (SELECT value FROM json_each(?))').raw();
     this._bySlug = db.prepare('SELECT id, pid, slug, brand_id, category, gender, list_price FROM products WHERE brand_id = ? AND slug = ?');
@@ -54,9 +59,9 @@ export class CatalogueStore {
     this._similar = new SimilarProducts(db);
   }
 
-  /** Puts this service's address into stored text. */
+  /** Puts this service's address, and the brands' store addresses, into stored text. */
   withBase(text: string): string {
-    return text.replaceAll(BASE_URL_TOKEN, this._publicUrl);
+    return this.storeHosts.fill(text).replaceAll(BASE_URL_TOKEN, this._publicUrl);
   }
 
   get publicUrl(): string {

@@ -10,8 +10,8 @@ describe('settings', () => {
   test('defaults', () => {
     const s = loadSettings({});
     assert.deepEqual(
-      [s.port, s.host, s.catalogueSize, s.forcedUpdateVersion, s.feedFlag, s.devOtp, s.apiBasePath, s.faults, s.faultsAdmin, s.devOrigin, s.publicUrl],
-      [8080, '127.0.0.1', 10000, 0, null, null, '/api', null, false, 'http://localhost:8081', 'http://localhost:8080'],
+      [s.port, s.host, s.catalogueSize, s.forcedUpdateVersion, s.feedFlag, s.feedFlagSplit, s.devOtp, s.apiBasePath, s.faults, s.faultsAdmin, s.devOrigin, s.publicUrl],
+      [8080, '127.0.0.1', 10000, 0, null, false, null, '/api', null, false, 'http://localhost:8081', 'http://localhost:8080'],
     );
     assert.equal(s.dataDir, path.join(serverRootDir, '.data'));
     assert.equal(s.webDist, path.resolve(serverRootDir, '..', 'dist'));
@@ -36,6 +36,7 @@ describe('settings', () => {
     ['ORVEL_DEV_OTP', '12345'],
     ['ORVEL_TOKEN_MARKER', 'canary tok'],
     ['ORVEL_FEED_FLAG', 'yes'],
+    ['ORVEL_FEED_FLAG_SPLIT', 'half'],
     ['ORVEL_API_BASE_PATH', 'api/'],
     ['ORVEL_PUBLIC_URL', 'localhost:8080/x'],
     ['ORVEL_DEV_ORIGIN', "http://localhost:8081; script-src *"],

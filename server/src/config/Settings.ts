@@ -12,8 +12,10 @@ export interface Settings {
   dataDir: string;
   catalogueSize: number;
   forcedUpdateVersion: number;
-  /** "true"/"false" forces the "feed" flag for everyone; null assigns it per user. */
+  /** "true"/"false" forces the "feed" flag for everyone; null leaves it to `feedFlagSplit`. */
   feedFlag: 'true' | 'false' | null;
+  /** Gives the "feed" flag to a stable half of the shoppers instead of everyone (for testing both halves). */
+  feedFlagSplit: boolean;
   /** Fixed one-time password for tests; null means random codes. */
   devOtp: string | null;
   /** Fixed start of every session token, for tests that look for leaked tokens; null (production) means none. */
@@ -73,6 +75,7 @@ const schema = z.object({
   ORVEL_CATALOGUE_SIZE: z.coerce.number().int().min(50).max(200000).default(10000),
   ORVEL_FORCED_UPDATE_VERSION: z.coerce.number().int().min(0).default(0),
   ORVEL_FEED_FLAG: z.enum(['true', 'false']).optional(),
+  ORVEL_FEED_FLAG_SPLIT: boolText.default(false),
   ORVEL_DEV_OTP: z
     .string()
     .regex(/^\d{6}$/, 'ORVEL_DEV_OTP must be six digits')
@@ -158,6 +161,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     catalogueSize: s.ORVEL_CATALOGUE_SIZE,
     forcedUpdateVersion: s.ORVEL_FORCED_UPDATE_VERSION,
     feedFlag: s.ORVEL_FEED_FLAG ?? null,
+    feedFlagSplit: s.ORVEL_FEED_FLAG_SPLIT,
     devOtp: s.ORVEL_DEV_OTP ?? null,
     tokenMarker: s.ORVEL_TOKEN_MARKER ?? null,
     webDist: path.resolve(s.ORVEL_WEB_DIST ?? path.join(serverRoot, '..', 'dist')),

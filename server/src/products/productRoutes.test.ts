@@ -35,14 +35,14 @@ describe('product detail', () => {
     }
   });
 
-  test('the description links to the product\'s brand-store page at this service\'s address', async () => {
+  test('the description links to the product\'s page at its brand\'s own store address', async () => {
     const { description, buyOptions } = dataOf(await detail(p1)).product as Product;
     const links = [...description.matchAll(/\]\(([^)]+)\)/g)].map((m) => m[1] as string);
     assert.equal(links.length, 1, description);
     const url = new URL(links[0] as string);
-    assert.equal(url.origin, t.ctx.catalogue.publicUrl);
+    assert.equal(url.origin, `http://${p1.brandId}.localhost:8080`);
     assert.equal(url.href, buyOptions[0]?.url);
-    const page = await t.app.inject({ url: url.pathname });
+    const page = await t.app.inject({ url: url.pathname, headers: { host: url.host } });
     assert.equal(page.statusCode, 200);
   });
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { BrandStoreHosts } from '../catalogue/BrandStoreHosts.ts';
 import { generateBrands } from './BrandGenerator.ts';
 import { MARKETPLACES } from './brandWords.ts';
 import { BASE_URL_TOKEN, ProductGenerator, productJsonPrefix, type BuyOptionJson, type VariantJson } from './ProductGenerator.ts';
@@ -97,15 +98,18 @@ describe('catalogue generator', () => {
   });
 
   test('descriptions are Markdown with a heading, a list and one link to the product at its brand store', () => {
+    // Under a public address that is not this machine's, brand stores stay under it.
+    const stores = new BrandStoreHosts('https://orvel.example:8443', []);
+    const filled = (text: string) => stores.fill(text).replaceAll(BASE_URL_TOKEN, 'https://orvel.example:8443');
     for (const p of products.slice(0, 500)) {
-      const text = p.description.replaceAll(BASE_URL_TOKEN, 'https://orvel.example:8443');
+      const text = filled(p.description);
       assert.match(text, /^### About this piece\n/m, p.id);
       assert.ok(text.split('\n').filter((line) => line.startsWith('- ')).length >= 3, p.id);
       const links = [...text.matchAll(/\[([^\]]+)\]\(([^)\s]+)\)/g)];
       assert.equal(links.length, 1, p.id);
       const url = new URL((links[0] as RegExpMatchArray)[2] as string);
       assert.equal(url.origin, 'https://orvel.example:8443');
-      assert.equal(url.pathname, new URL((p.buyOptions[0] as BuyOptionJson).url.replace(BASE_URL_TOKEN, 'https://x')).pathname, p.id);
+      assert.equal(url.href, filled((p.buyOptions[0] as BuyOptionJson).url), p.id);
     }
   });
 

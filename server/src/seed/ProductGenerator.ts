@@ -1,5 +1,6 @@
 import { Prng } from '../base/Prng.ts';
 import { formatRupees, slugify } from '../base/text.ts';
+import { brandStoreId as storeIdOf, brandStoreToken } from '../catalogue/BrandStoreHosts.ts';
 import type { BrandDef } from './BrandGenerator.ts';
 import type { MarketplaceDef } from './brandWords.ts';
 import { CATEGORIES, COLOURS, FABRICS, PATTERNS, categoriesFor, type CategoryDef, type Gender } from './categories.ts';
@@ -107,8 +108,10 @@ export class ProductGenerator {
     const dateAdded = CATALOGUE_DATE - (isNew ? prng.int(0, 13) : prng.int(20, 400)) * DAY;
 
     const slots = sizeSlots(category, gender, prng);
-    const storeUrl = (storeId: string) => `${BASE_URL_TOKEN}/store/${storeId}/${productSlug}`;
-    const brandStoreId = brand.brandId.toUpperCase().replace(/-/g, '_');
+    const brandStoreId = storeIdOf(brand.brandId);
+    // The brand's own store under a name of its own; the marketplaces under this service's.
+    const storeUrl = (storeId: string) =>
+      `${storeId === brandStoreId ? brandStoreToken(brand.brandId) : BASE_URL_TOKEN}/store/${storeId}/${productSlug}`;
     const inStockCharts: SizeChart[] = [];
     const brandVariants: VariantJson[] = slots.map((slot) => {
       const status = stockStatus(prng, soldOut);

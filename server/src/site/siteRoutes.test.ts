@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
+import { slugify } from '../base/text.ts';
 import { dataOf, startTestApp, type TestApp } from '../testing/testApp.ts';
 
 let t: TestApp;
@@ -220,5 +221,66 @@ describe('cross-origin requests', () => {
     assert.match(String(pre.headers['access-control-allow-headers']), /orvelSearchId/);
     const other = await t.app.inject({ url: '/api/static/app-config', headers: { origin: 'http://evil.example', 'app-version': '1.0.0' } });
     assert.equal(other.headers['access-control-allow-origin'], undefined);
+  });
+});
+
+describe('brand stores under their own names', () => {
+  interface Listed { brandId: string; brandName: string; productSlug: string; name: string; images: { url: string }[]; buyOptions: { storeId: string; url: string }[] }
+  /** One product of every brand, as the API sends it. */
+  const oneOfEach = (): Listed[] => {
+    const ids = t.ctx.db.prepare('SELECT min(id) FROM products GROUP BY brand_id').pluck().all() as number[];
+    return JSON.parse(t.ctx.catalogue.productListBuffer(ids, new Set()).toString()) as Listed[];
+  };
+
+  test('every brand\'s store address has a host of its own under .localhost naming the brand; marketplaces stay on this service', () => {
+    const listed = oneOfEach();
+    const brands = t.ctx.brands.brands.filter((b) => !b.isMarketplace);
+    assert.equal(listed.length, brands.length, 'the test catalogue sells every brand');
+    const hosts = new Set<string>();
+    for (const p of listed) {
+      const [own, ...markets] = p.buyOptions.map((b) => new URL(b.url));
+      assert.equal(own?.host, `${p.brandId}.localhost:8080`, p.brandName);
+      assert.equal(p.brandId, slugify(p.brandName));
+      assert.equal(own?.pathname, `/store/${p.buyOptions[0]?.storeId}/${p.productSlug}`);
+      for (const m of markets) assert.equal(m.host, 'localhost:8080', m.href);
+      hosts.add(own?.host as string);
+    }
+    assert.equal(hosts.size, brands.length, 'one host per brand');
+  });
+
+  test('a brand\'s host answers its store page with the product and the size, and nothing else', async () => {
+    const [p, other] = oneOfEach() as [Listed, Listed];
+    const own = new URL(p.buyOptions[0]?.url as string);
+    const picture = new URL(p.images[0]?.url as string).pathname;
+    const shown = await get(t, `${own.pathname}?size=M`, { host: own.host });
+    assert.equal(shown.statusCode, 200);
+    assert.ok(shown.body.includes(`<h1>${p.brandName}</h1>`), shown.body);
+    assert.ok(shown.body.includes(`<b>${p.name}</b>`) && shown.body.includes('size M'), shown.body);
+    assert.equal((await t.app.inject({ method: 'HEAD', url: own.pathname, headers: { host: own.host } })).statusCode, 200);
+
+    const markup = await get(t, `${own.pathname}?size=${encodeURIComponent('<img src=x onerror=alert(1)>')}`, { host: own.host });
+    assert.ok(!markup.body.includes('<img') && markup.body.includes('size &lt;img src=x onerror=alert(1)&gt;'), 'the size is escaped');
+
+    const otherStore = new URL(other.buyOptions[0]?.url as string).pathname;
+    const cases: [what: string, host: string, url: string, status: number][] = [
+      ['the app', own.host, '/', 404],
+      ['an app path', own.host, `/products/${p.brandId}/${p.productSlug}`, 404],
+      ['a page', own.host, '/contact', 404],
+      ['a picture', own.host, picture, 404],
+      ['another brand\'s store page', own.host, otherStore, 404],
+      ['a marketplace\'s page', own.host, `/store/AMAZON/${p.productSlug}`, 404],
+      ['a store name no brand has', 'nobody.localhost:8080', own.pathname, 404],
+      ['a marketplace as a host', 'amazon.localhost:8080', `/store/AMAZON/${p.productSlug}`, 404],
+      ['a malformed brand host', `${p.brandId}.localhost:8080:1`, own.pathname, 404],
+      ['a nested name', `x.${own.host}`, own.pathname, 404],
+      ['the store page on this service\'s name (older links, a phone on the LAN)', 'localhost:8080', own.pathname, 200],
+      ['a brand store page for another brand\'s product', 'localhost:8080', `${own.pathname.replace(p.productSlug, other.productSlug)}`, 404],
+      ['the app on this service\'s name', 'localhost:8080', '/', 200],
+    ];
+    for (const [what, host, url, status] of cases) {
+      const res = await get(t, url, { host });
+      assert.equal(res.statusCode, status, `${what}: ${host} ${url}`);
+      if (status === 404) assert.match(res.body, /<h1>Not found<\/h1>/, what);
+    }
   });
 });

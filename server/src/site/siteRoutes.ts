@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app/AppContext.ts';
 import { escapeHtml } from '../base/text.ts';
+import { brandStoreId } from '../catalogue/BrandStoreHosts.ts';
 import { ApiError } from '../http/ApiError.ts';
 import { notModified } from '../http/validators.ts';
 import type { ImageResult } from '../images/ImageService.ts';
@@ -44,16 +45,31 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.get('/contact', async (_req, reply) => html(reply, CONTACT_PAGE));
   app.get('/privacy', async (_req, reply) => html(reply, PRIVACY_PAGE));
 
-  // Where a click-out lands: a stand-in for the store's product page.
-  const storePage = ctx.db.prepare('SELECT name, brand_name FROM products WHERE slug = ?');
-  const storeNames = new Map(ctx.brands.brands.map((b) => [b.brandId.toUpperCase().replace(/-/g, '_'), b.name]));
-  app.get<{ Params: { storeId: string; slug: string }; Querystring: { size?: string } }>('/store/:storeId/:slug', async (request, reply) => {
-    const row = storePage.get(request.params.slug) as { name: string; brand_name: string } | undefined;
-    const store = storeNames.get(request.params.storeId);
-    if (!row || !store) return html(reply, NOT_FOUND_PAGE, 404);
+  // Where a click-out lands: a stand-in for the store's product page. A brand's store is also
+  // answered under the brand's own name (see BrandStoreHosts), and that name answers nothing
+  // else: the app, its pages and pictures stay on this service's name, and a store name no
+  // brand has is not found.
+  const STORE_ROUTE = '/store/:storeId/:slug';
+  const storePage = ctx.db.prepare('SELECT name, brand_id, brand_name FROM products WHERE slug = ?');
+  /** By store id: its name, and for a brand's own store the brand (whose products alone it sells). */
+  const stores = new Map(ctx.brands.brands.map((b) => [b.isMarketplace ? b.brandId : brandStoreId(b.brandId), { name: b.name, brandId: b.isMarketplace ? null : b.brandId }]));
+  const hosts = ctx.catalogue.storeHosts;
+  app.addHook('onRequest', async (request, reply) => {
+    const host = hosts.classify(request.headers.host);
+    if (host.kind === 'main' || (host.kind === 'brand' && request.routeOptions.url === STORE_ROUTE)) return;
+    return html(reply, NOT_FOUND_PAGE, 404);
+  });
+  app.get<{ Params: { storeId: string; slug: string }; Querystring: { size?: string } }>(STORE_ROUTE, async (request, reply) => {
+    const host = hosts.classify(request.headers.host);
+    const row = storePage.get(request.params.slug) as { name: string; brand_id: string; brand_name: string } | undefined;
+    const store = stores.get(request.params.storeId);
+    const brandOfHost = host.kind === 'brand' ? host.brandId : null;
+    if (!row || !store || (store.brandId !== null && store.brandId !== row.brand_id) || (brandOfHost !== null && brandOfHost !== store.brandId)) {
+      return html(reply, NOT_FOUND_PAGE, 404);
+    }
     const size = typeof request.query.size === 'string' ? request.query.size.slice(0, 40) : null;
-    return html(reply, page(`${row.name} at ${store}`, `<h1>${escapeHtml(store)}</h1>
-      <p>This page stands in for <b>${escapeHtml(row.name)}</b> by ${escapeHtml(row.brand_name)} on ${escapeHtml(store)}${size ? `, size ${escapeHtml(size)}` : ''}.</p>
+    return html(reply, page(`${row.name} at ${store.name}`, `<h1>${escapeHtml(store.name)}</h1>
+      <p>This page stands in for <b>${escapeHtml(row.name)}</b> by ${escapeHtml(row.brand_name)} on ${escapeHtml(store.name)}${size ? `, size ${escapeHtml(size)}` : ''}.</p>
       <p class="muted">A shopper would buy here; the development service ends the journey at this page.</p>`));
   });
 

@@ -52,22 +52,34 @@ describe('validators of the fixed answers', () => {
 
 describe('feature flags', () => {
   const flags = (app: TestApp, id: string) => app.call('GET', `/ab/features?id=${id}&gender=Women&version=12`, { headers: { 'build-number': '12' } });
-
-  test('answer the flag list itself, not an envelope, the same for the same shopper', async () => {
-    const res = await flags(t, 'user-1');
+  const SHOPPERS = Array.from({ length: 40 }, (_, i) => `user-${i}`);
+  const feedOf = async (app: TestApp, id: string) => {
+    const res = await flags(app, id);
     assert.deepEqual(Object.keys(res.json()), ['features']);
-    assert.deepEqual(res.json(), (await flags(t, 'user-1')).json());
-    const values = new Set<string>();
-    for (let i = 0; i < 40; i++) values.add((await flags(t, `user-${i}`)).json().features[0].value);
-    assert.deepEqual(values, new Set(['true', 'false']));
+    const [feed] = res.json().features;
+    assert.equal(feed.name, 'feed');
+    assert.equal(feed.variant, feed.value === 'true' ? 'treatment' : 'control', id);
+    return feed.value as string;
+  };
+
+  test('answer the flag list itself, not an envelope, with the feed on for every shopper by default', async () => {
+    for (const id of SHOPPERS) assert.equal(await feedOf(t, id), 'true', id);
   });
 
-  test('a setting turns the feed on for everyone', async () => {
-    const forced = await startTestApp({ ORVEL_FEED_FLAG: 'true' }, 3000);
+  test('the split setting gives the feed to a stable half of the shoppers; a forced value wins over it', async () => {
+    const split = await startTestApp({ ORVEL_FEED_FLAG_SPLIT: '1' }, 3000);
+    const forcedOff = await startTestApp({ ORVEL_FEED_FLAG: 'false' }, 3000);
+    const forcedOn = await startTestApp({ ORVEL_FEED_FLAG: 'true', ORVEL_FEED_FLAG_SPLIT: '1' }, 3000);
     try {
-      for (const id of ['a', 'b', 'c']) assert.equal((await flags(forced, id)).json().features[0].value, 'true');
+      const values = await Promise.all(SHOPPERS.map((id) => feedOf(split, id)));
+      const on = values.filter((v) => v === 'true').length;
+      assert.ok(on >= 10 && on <= 30, `${on} of ${SHOPPERS.length} on`);
+      assert.deepEqual(await Promise.all(SHOPPERS.map((id) => feedOf(split, id))), values, 'the same answer for the same shopper');
+      for (const [app, value] of [[forcedOff, 'false'], [forcedOn, 'true']] as const) {
+        for (const id of SHOPPERS.slice(0, 5)) assert.equal(await feedOf(app, id), value, id);
+      }
     } finally {
-      await forced.close();
+      await Promise.all([split.close(), forcedOff.close(), forcedOn.close()]);
     }
   });
 });

@@ -6,10 +6,12 @@ import { addEndpoint } from '../http/endpoint.ts';
 import { JSON_TYPE, envelopeBytes } from '../http/envelope.ts';
 import { etagOf, sendValidated } from '../http/validators.ts';
 
-/** "feed" for this shopper: a stable half of all shopper ids, unless a setting forces it. */
-export function feedFlagFor(id: string, forced: 'true' | 'false' | null): { name: string; value: string; variant: string } {
-  if (forced !== null) return { name: 'feed', value: forced, variant: forced === 'true' ? 'treatment' : 'control' };
-  const on = (crypto.createHash('sha256').update(`feed:${id}`).digest()[0] as number) % 2 === 0;
+/**
+ * "feed" for this shopper: on for everyone, or with `split` for a stable half of all shopper
+ * ids (always the same half); a forced value wins over both.
+ */
+export function feedFlagFor(id: string, forced: 'true' | 'false' | null, split = false): { name: string; value: string; variant: string } {
+  const on = forced !== null ? forced === 'true' : !split || (crypto.createHash('sha256').update(`feed:${id}`).digest()[0] as number) % 2 === 0;
   return { name: 'feed', value: on ? 'true' : 'false', variant: on ? 'treatment' : 'control' };
 }
 
@@ -43,6 +45,6 @@ export function registerStaticRoutes(app: FastifyInstance, ctx: AppContext): voi
     }),
     // Not enveloped: the answer is the flag list itself.
     handle: ({ query, reply }) =>
-      reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify({ features: [feedFlagFor(query.id, ctx.settings.feedFlag)] })),
+      reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify({ features: [feedFlagFor(query.id, ctx.settings.feedFlag, ctx.settings.feedFlagSplit)] })),
   });
 }
