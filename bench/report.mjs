@@ -42,6 +42,7 @@ if (web) {
   for (const [key, title] of [
     ['app', '"/" first visit'],
     ['listing', `${web.listingPath ?? 'listing'} signed in, onboarded`],
+    ['product', `${web.productPath ?? 'product'} signed in, onboarded`],
   ]) {
     const m = web.medians[key];
     if (!m) {
@@ -65,7 +66,16 @@ if (web) {
       load,
       known(m.lcpMs) && known(limit) ? m.lcpMs <= limit : undefined,
     );
-    row(`${title}: TBT`, ms(m.tbtMs), '', ms(blank.tbtMs), load);
+    // The signed-in routes have a blocking-time goal of their own; "/" only its score and LCP.
+    const tbtGoal = key === 'app' ? undefined : 300;
+    row(
+      `${title}: TBT`,
+      ms(m.tbtMs),
+      tbtGoal ? `≤ ${tbtGoal} ms` : '',
+      ms(blank.tbtMs),
+      load,
+      tbtGoal && known(m.tbtMs) ? m.tbtMs <= tbtGoal : undefined,
+    );
     row(
       `${title}: transferred`,
       known(m.bytes) ? `${(m.bytes / 1024).toFixed(0)} KiB` : '–',

@@ -1,12 +1,13 @@
 // `npm run bench:web`: Lighthouse figures of the web app beside a blank Expo web app of the same
 // versions: "/" for a first visit, and a listing ("/search/dresses") for a signed-in, onboarded
-// shopper. Prints numbers; never fails on them.
+// shopper, and a product address ("/products/lumen/floral-midi-dress-purple-u1", a product of the
+// generated catalogue) for the same shopper. Prints numbers; never fails on them.
 //
 // The app is exported and served by our own backend, exactly as `npm start` serves it; the blank
 // app (bench/blank-app) by a small static server that compresses by Accept-Encoding, with the
 // backend's cache headers. Lighthouse's mobile preset (simulated slow 4G, 4× CPU slowdown) runs
-// three times on "/" of each, alternating, in a fresh Chromium each time. The listing runs take a
-// Chromium whose storage a real onboarding (benchKit's `onboard`) has just filled; Lighthouse
+// three times on "/" of each, alternating, in a fresh Chromium each time. The listing and product
+// runs take a Chromium whose storage a real onboarding (benchKit's `onboard`) has just filled; Lighthouse
 // empties its HTTP caches (disk and memory) before loading, and its default storage reset leaves
 // local storage and cookies alone, so the shopper is still signed in. Prints the medians and their
 // ratios (app / blank) and the files of the first page, and writes the summaries to
@@ -45,6 +46,8 @@ const BLANK_APP = path.join(ROOT, 'bench', 'blank-app');
 const CATALOGUE_SIZE = '2000';
 
 const LISTING_PATH = '/search/dresses';
+// A product of the generated catalogue (its brand and slug), opened by its address.
+const PRODUCT_PATH = '/products/lumen/floral-midi-dress-purple-u1';
 
 const CHROME_FLAGS = [
   '--headless=new',
@@ -432,6 +435,13 @@ async function main() {
       reports: [],
       files: [],
     },
+    product: {
+      url: `http://localhost:${appPort}${PRODUCT_PATH}`,
+      signedIn: true,
+      runs: [],
+      reports: [],
+      files: [],
+    },
   };
   const startedAt = new Date();
   try {
@@ -479,11 +489,15 @@ async function main() {
     app: medians(targets.app.runs),
     blank: medians(targets.blank.runs),
     listing: medians(targets.listing.runs),
+    product: medians(targets.product.runs),
   };
   const ratios = Object.fromEntries(METRICS.map(({ key }) => [key, ratio(med.app[key], med.blank[key])]));
-  // The listing beside the blank app's "/": the blank app has no listing.
+  // The listing and the product page beside the blank app's "/": the blank app has neither.
   const listingRatios = Object.fromEntries(
     METRICS.map(({ key }) => [key, ratio(med.listing[key], med.blank[key])]),
+  );
+  const productRatios = Object.fromEntries(
+    METRICS.map(({ key }) => [key, ratio(med.product[key], med.blank[key])]),
   );
   const lhr = Object.values(targets).find((t) => t.reports.length)?.reports[0];
   const browser = spawnSync(chromePath, ['--version'], { encoding: 'utf8' }).stdout.trim() || 'Chromium';
@@ -492,7 +506,16 @@ async function main() {
   const cell = (format, v) => (v == null ? '–' : format(v));
   const times = (v) => (v == null ? '–' : `${v.toFixed(2)}×`);
   printTable(
-    ['', 'app "/"', 'blank "/"', 'app / blank', `listing, signed in`, 'listing / blank'],
+    [
+      '',
+      'app "/"',
+      'blank "/"',
+      'app / blank',
+      'listing, signed in',
+      'listing / blank',
+      'product, signed in',
+      'product / blank',
+    ],
     METRICS.map(({ key, label, format }) => [
       label,
       cell(format, med.app[key]),
@@ -500,10 +523,13 @@ async function main() {
       times(ratios[key]),
       cell(format, med.listing[key]),
       times(listingRatios[key]),
+      cell(format, med.product[key]),
+      times(productRatios[key]),
     ]),
   );
   printFiles('app, first page (median run)', targets.app.files);
   printFiles('app, listing signed in (median run)', targets.listing.files);
+  printFiles('app, product page signed in (median run)', targets.product.files);
   printFiles('blank app, first page (median run)', targets.blank.files);
 
   const results = {
@@ -514,11 +540,18 @@ async function main() {
     preset: 'mobile (default config: simulated slow 4G, 4x CPU slowdown)',
     catalogueSize: Number(CATALOGUE_SIZE),
     listingPath: LISTING_PATH,
+    productPath: PRODUCT_PATH,
     loadavg: os.loadavg().map((l) => Number(l.toFixed(2))),
-    runs: { app: targets.app.runs, blank: targets.blank.runs, listing: targets.listing.runs },
+    runs: {
+      app: targets.app.runs,
+      blank: targets.blank.runs,
+      listing: targets.listing.runs,
+      product: targets.product.runs,
+    },
     medians: med,
     ratios,
     listingRatios,
+    productRatios,
     filesFromRun: Object.fromEntries(
       Object.entries(targets).map(([k, t]) => [k, t.runs.length ? medianRun(t.runs) + 1 : null]),
     ),

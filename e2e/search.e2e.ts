@@ -181,6 +181,58 @@ test.describe('home tab: search and discovery', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
+  test('a search that finds nothing says so and offers other listings; a failed answer does not', async ({
+    page,
+  }) => {
+    await onboardedGuest(page);
+    // The first answer of the search fails: the failure state, without the no-matches line.
+    let failures = 1;
+    await page.route(
+      (url) => url.pathname.endsWith('/api/products/searchV2'),
+      (route) => (failures-- > 0 ? route.fulfill({ status: 500, body: '{}' }) : route.continue()),
+    );
+    await field(page).fill('xyzzy qwerty');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/search\/xyzzy-qwerty$/);
+    const listing = page.getByTestId('plp.screen');
+    await expect(listing.getByText('Sorry. Failed to load data. Please retry.')).toBeVisible();
+    await expect(listing.getByTestId('plp.noMatches')).toHaveCount(0);
+    await listing.getByTestId('plp.retry').click();
+
+    // The end text stays, the line follows it; with no searches before, the picker's categories.
+    const line = listing.getByTestId('plp.noMatches');
+    await expect(line.getByText('No products match "xyzzy qwerty". Try:')).toBeVisible();
+    await expect(listing.getByTestId('plp.end')).toHaveText("That's all folks! We are adding more brands 🫡");
+    const categories = section(await homeSections(page), 'categories', 'Women').items.map((i) => i.name);
+    const ways = line.getByRole('button');
+    await expect(ways.first()).toBeVisible();
+    const names = await ways.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.length).toBeLessThanOrEqual(3);
+    for (const name of names) expect(categories).toContain(name.replace(/, opens its listing$/, ''));
+    await shoot(page, 'search-08-no-matches');
+    await page.screenshot({ path: '/tmp/u1-empty-phone.png' });
+    await expectAccessible(page, 'listing without matches');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(line).toBeVisible();
+    await page.screenshot({ path: '/tmp/u1-empty-wide.png' });
+    await expectAccessible(page, 'listing without matches, wide');
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    // A category opens its own listing in this one's place.
+    const first = names[0]!.replace(/, opens its listing$/, '');
+    await line.getByRole('button', { name: names[0] }).click();
+    await expect(page).toHaveURL(new RegExp(`/search/${encodeURIComponent(first.replace(/ /g, '-'))}$`));
+    await expect(page.getByTestId(/^plp\.tile\./).first()).toBeVisible();
+    await expect(page.getByTestId('plp.noMatches')).toHaveCount(0);
+
+    // Searched since, the same empty search offers that search first.
+    await page.goto('/search/xyzzy-qwerty');
+    await expect(page.getByTestId('plp.noMatches').getByRole('button').first()).toHaveAccessibleName(
+      `${first}, opens its listing`,
+    );
+  });
+
   test('a failed brand summary shows the refresh buttons, and the refresh recovers', async ({ page }) => {
     let failing = true;
     await page.route('**/api/summary/allSummary*', (route) =>

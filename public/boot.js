@@ -4,11 +4,12 @@
 //
 // A visitor who has not signed in on this browser sees the first intro page at once: the
 // page paints it as its splash (the app draws the same picture in the same place later).
-// The picture gets the connection first and the app's script follows it; on a slow network
-// both would share it anyway, so the app is ready about as soon, and the picture is there
-// seconds sooner. Everyone else gets the app's script at once.
+// The pictures are fetched for that visitor only (a returning shopper never sees them), the
+// first at a high priority; the app's script follows once the picture is painted. Everyone
+// else gets the app's script at once.
 (function () {
   var SPLASH_PICTURE = '/intro/onboarding_1.webp';
+  var SPLASH_BACKGROUND = '/intro/onboarding-bg.webp';
   var LONGEST_WAIT_MS = 3000;
   var started = false;
 
@@ -36,6 +37,18 @@
     return;
   }
   document.documentElement.classList.add('first-visit');
+  // The splash's own pictures, as the page's style asks for them, ahead of everything else.
+  var preload = function (href, priority) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.type = 'image/webp';
+    link.href = href;
+    link.setAttribute('fetchpriority', priority);
+    document.head.appendChild(link);
+  };
+  preload(SPLASH_PICTURE, 'high');
+  preload(SPLASH_BACKGROUND, 'auto');
   // Once the picture is in and a frame with it has been drawn (the second animation frame
   // after it comes after that paint), the app's script starts.
   var afterPaint = function () {
@@ -45,6 +58,7 @@
     });
   };
   var picture = new Image();
+  picture.fetchPriority = 'high';
   picture.onload = picture.onerror = function () {
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', afterPaint);
     else afterPaint();

@@ -3,7 +3,8 @@
 // development pages and the stores are never touched.
 //
 // The page: at the app's own addresses, from the network, else the last good copy of the app's
-// page (every app address gets the same page). Only the app's page is ever kept as that copy:
+// page (every app address gets the same page; a first frame the server drew in is never kept,
+// see `ownPage`). Only the app's page is ever kept as that copy:
 // the site's other pages (contact, privacy, creators, stores) are answered by the network alone,
 // so going offline can never show one of them in the app's place. Files whose names carry their
 // content's hash: from the copy, else the network. Other files of the app: from the network, the
@@ -30,6 +31,22 @@ var APP_ROUTES = [
 // Only the exported app page holds its scripts in this inert form (scripts/webIndex.mjs writes
 // them so, and the build fails without them).
 var APP_PAGE_MARK = 'type="orvel/app-script"';
+// A signed-in shopper's listing or product address may come with that screen's first frame drawn
+// in by the server, between these bounds (server/src/firstPaint): it is the shopper's own and of
+// that moment, so the copy kept is the app's page without it.
+var FIRST_PAINT_START = '<!--orvel-first-paint-->';
+var FIRST_PAINT_END = '<!--/orvel-first-paint-->';
+
+// The app's own page in `text`: as it is, or with the first paint cut out; null when it holds a
+// first paint whose bounds are not whole (nothing is kept then).
+function ownPage(text) {
+  var start = text.indexOf(FIRST_PAINT_START);
+  if (start < 0) return text.indexOf(FIRST_PAINT_END) < 0 ? text : null;
+  var end = text.indexOf(FIRST_PAINT_END, start);
+  if (end < 0) return null;
+  var rest = text.slice(0, start) + text.slice(end + FIRST_PAINT_END.length);
+  return rest.indexOf(FIRST_PAINT_START) < 0 && rest.indexOf(FIRST_PAINT_END) < 0 ? rest : null;
+}
 
 self.addEventListener('install', function () {
   self.skipWaiting();
@@ -93,12 +110,18 @@ function isAppRoute(pathname) {
 function keepAppPage(response) {
   if (!response || !response.ok || response.type !== 'basic' || response.redirected) return Promise.resolve();
   if (!/^text\/html/.test(response.headers.get('Content-Type') || '')) return Promise.resolve();
-  var copy = response.clone();
   return response
     .clone()
     .text()
     .then(function (text) {
       if (text.indexOf(APP_PAGE_MARK) < 0) return;
+      var page = ownPage(text);
+      if (page === null) return;
+      // The body was decoded on its way in: the copy carries the answer's headers but those of its coding.
+      var headers = new Headers(response.headers);
+      headers.delete('Content-Encoding');
+      headers.delete('Content-Length');
+      var copy = new Response(page, { status: response.status, statusText: response.statusText, headers: headers });
       return caches.open(CACHE).then(function (cache) {
         return cache.put(SHELL, copy);
       });

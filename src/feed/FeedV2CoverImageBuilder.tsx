@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontFamily } from '../base/helpers/fonts';
 import { contentName } from '../base/widgets/contentName';
 import { ImageErrorIcon } from '../plp/plpIcons';
-import { FEED_IMAGE_PLACEHOLDER } from './feedImages';
+import { FEED_IMAGE_PLACEHOLDER, videoPoster } from './feedImages';
 import { COVER_PAGER_HEIGHT } from './feedLayout';
 import type { FeedUnitDto } from './FeedUnitDto';
+import { VideoCover } from './VideoCover';
 
 const TAP_TO_EXPLORE = 'Tap to Explore';
-export const VIDEO_NOT_SUPPORTED = 'Video Not Supported. Upgrade app to view video.';
 
 export interface FeedV2CoverImageBuilderProps {
   unit: FeedUnitDto;
@@ -33,7 +33,7 @@ export function coverName(unit: FeedUnitDto, leafIndex: number): string {
 /**
  * One cover of a look. A picture fills the page under a dark layer (stronger on the first,
  * which also carries the look's cover text and "Tap to Explore") and opens the look's page;
- * a video cover only says that it cannot be shown.
+ * so does a video cover where the build can play it (the web), over the look's picture.
  */
 export function FeedV2CoverImageBuilder({ unit, leafIndex, width, onOpen }: FeedV2CoverImageBuilderProps) {
   const leaf = unit.leafUnits[leafIndex];
@@ -43,9 +43,14 @@ export function FeedV2CoverImageBuilder({ unit, leafIndex, width, onOpen }: Feed
   if (!leaf) return <View style={size} />;
   if (!leaf.cover.isImage) {
     return (
-      <View style={[size, styles.centre]} testID={`feed.cover.${unit.id}.${leafIndex}.video`}>
-        <Text style={styles.video}>{VIDEO_NOT_SUPPORTED}</Text>
-      </View>
+      <VideoCover
+        uri={leaf.cover.coverMedia}
+        poster={videoPoster(unit.leafUnits)}
+        {...size}
+        label={`${coverName(unit, leafIndex)}, video`}
+        onOpen={() => onOpen(leafIndex)}
+        testID={`feed.cover.${unit.id}.${leafIndex}.video`}
+      />
     );
   }
   const first = leafIndex === 0;
@@ -96,7 +101,6 @@ export function FeedV2CoverImageBuilder({ unit, leafIndex, width, onOpen }: Feed
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  video: { color: '#FFFFFF', fontFamily: 'Inter', fontSize: 14, textAlign: 'center', opacity: 0.85 },
   shade: { backgroundColor: 'rgba(0,0,0,0.5)' },
   shadeFirst: { backgroundColor: 'rgba(0,0,0,0.6)' },
   coverText: {

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -12,10 +11,10 @@ import {
 
 import { ImageSliderIndicatorWidget } from '../base/widgets/ImageSliderIndicatorWidget';
 import { ImageErrorIcon } from '../plp/plpIcons';
-import { FEED_IMAGE_PLACEHOLDER } from './feedImages';
+import { FEED_IMAGE_PLACEHOLDER, videoPoster } from './feedImages';
 import { pageNearest } from './feedLayout';
 import type { FeedLeafUnit } from './FeedLeafUnit';
-import { VIDEO_NOT_SUPPORTED } from './FeedV2CoverImageBuilder';
+import { VideoCover } from './VideoCover';
 import { PagerArrows } from '../base/widgets/PagerArrows';
 
 export interface ImageSliderWidgetProps {
@@ -52,6 +51,7 @@ export function ImageSliderWidget({ leafUnits, onChange, initialIndex, lookName 
     [width, count, onChange],
   );
   const goTo = (page: number) => _pageController.current?.scrollTo({ x: page * width, y: 0, animated: true });
+  const poster = videoPoster(leafUnits);
 
   return (
     <View style={{ width, height }} testID="feedUnit.slider">
@@ -75,6 +75,7 @@ export function ImageSliderWidget({ leafUnits, onChange, initialIndex, lookName 
             width={width}
             height={height}
             alt={`${lookName}, Cover ${j + 1} of ${count}`}
+            poster={poster}
           />
         ))}
       </ScrollView>
@@ -97,19 +98,25 @@ function SliderPage({
   width,
   height,
   alt,
+  poster,
 }: {
   leaf: FeedLeafUnit;
   width: number;
   height: number;
   alt: string;
+  poster: string | undefined;
 }) {
   const [failed, setFailed] = useState(false);
-  // A video cannot be drawn as a picture: say so rather than show a broken one.
   if (!leaf.cover.isImage) {
     return (
-      <View style={[{ width, height }, styles.centre]}>
-        <Text style={styles.video}>{VIDEO_NOT_SUPPORTED}</Text>
-      </View>
+      <VideoCover
+        uri={leaf.cover.coverMedia}
+        poster={poster}
+        width={width}
+        height={height}
+        label={`${alt}, video`}
+        testID="feedUnit.slider.video"
+      />
     );
   }
   return (
@@ -135,6 +142,5 @@ function SliderPage({
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  video: { color: '#FFFFFF', fontFamily: 'Inter', fontSize: 14, textAlign: 'center', opacity: 0.85 },
   indicator: { position: 'absolute', bottom: 16, left: 0, right: 0, alignItems: 'center' },
 });

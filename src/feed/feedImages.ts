@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 
+import type { FeedLeafUnit } from './FeedLeafUnit';
 import type { FeedUnitDto } from './FeedUnitDto';
 
 /** A flat dark grey (a one-component blurhash) shown until a picture arrives. */
@@ -15,4 +16,9 @@ export function coverImageUrls(unit: FeedUnitDto | undefined): string[] {
 export function prefetchImages(urls: string[]): void {
   if (urls.length === 0) return;
   void Image.prefetch(urls).catch(() => false);
+}
+
+/** The picture a look's video covers show before they play (or instead): the look's first picture. */
+export function videoPoster(leafUnits: readonly FeedLeafUnit[]): string | undefined {
+  return leafUnits.find((leaf) => leaf.cover.isImage)?.cover.coverMedia;
 }

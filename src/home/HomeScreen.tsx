@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamily } from '../base/helpers/fonts';
+import { columnStyle, useWideWindow } from '../base/helpers/wideWindow';
 import { OrvelColours } from '../base/helpers/OrvelColours';
 import { useNotifier } from '../base/state/useNotifier';
 import { useBackAction } from '../base/widgets/backAction';
@@ -109,6 +110,8 @@ export function HomeScreen({ initialTab }: { initialTab: number }) {
   if (!shown.has(current)) setShown(new Set([...shown, current]));
   const insets = useSafeAreaInsets();
   const shownOnce = useShownOnce();
+  // On a wide window the bar's tabs gather in the centred column; its line spans the window.
+  const wide = useWideWindow();
 
   return (
     <View style={styles.page} testID="home.tabs">
@@ -127,8 +130,16 @@ export function HomeScreen({ initialTab }: { initialTab: number }) {
             </View>
           ))}
       </View>
-      <View role="navigation" aria-label="Tabs">
-        <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
+      <View role="navigation" aria-label="Tabs" style={wide ? styles.wideNavigation : undefined}>
+        <View
+          style={[
+            styles.bar,
+            { paddingBottom: Math.max(insets.bottom, 6) },
+            wide && styles.wideBar,
+            columnStyle(wide),
+          ]}
+          accessibilityRole="tablist"
+        >
           {names.map((name, i) => {
             const selected = i === home.index;
             const color = selected ? OrvelColours.accent : '#FFFFFF';
@@ -165,6 +176,12 @@ const styles = StyleSheet.create({
     borderTopColor: 'rgba(255,255,255,0.2)',
     paddingTop: 6,
   },
+  wideNavigation: {
+    backgroundColor: '#000000',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(255,255,255,0.2)',
+  },
+  wideBar: { borderTopWidth: 0 },
   barItem: {
     flex: 1,
     alignItems: 'center',

@@ -12,6 +12,7 @@ import { Easing } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Analytics } from '../base/helpers/Analytics';
+import { columnStyle, useWideWindow } from '../base/helpers/wideWindow';
 import { ZornaButton } from '../base/widgets/ZornaButton';
 import { LoginType } from '../user/LoginType';
 import { useLoginBottomSheet } from '../user/LoginBottomSheetWidget';
@@ -44,6 +45,8 @@ export function LoginScreen() {
   }, [onFirstShown]);
   const { showBottomSheet, sheet } = useLoginBottomSheet();
   const insets = useSafeAreaInsets();
+  // On a wide window the pages, the dots and the button stand in the centred column.
+  const wide = useWideWindow();
 
   const panResponder = useMemo(
     () =>
@@ -69,7 +72,7 @@ export function LoginScreen() {
   const onLayout = (e: LayoutChangeEvent) => pageController.setWidth(e.nativeEvent.layout.width);
 
   return (
-    <View style={styles.page} onLayout={onLayout} testID="login.intro">
+    <View style={[styles.page, columnStyle(wide)]} onLayout={onLayout} testID="login.intro">
       <Image source={INTRO_BACKGROUND} style={styles.background} resizeMode="cover" accessible={false} />
       <View style={StyleSheet.absoluteFill} {...panResponder.panHandlers}>
         <Animated.View

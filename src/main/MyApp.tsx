@@ -10,7 +10,7 @@ import { NoticeHost } from '../base/widgets/NoticeHost';
 import { RenderErrorBoundary } from '../base/widgets/RenderErrorBoundary';
 import { linking, type RootStackParamList } from '../base/widgets/routes';
 import { AppRootView } from './AppRootView';
-import { AppHoldersProvider, createAppHolders, type AppHolders } from './AppHolders';
+import { AppHoldersProvider, appHolders } from './AppHolders';
 import { AppSheets } from './AppSheets';
 import { pushRouter } from '../notifications/PushRouter';
 import { routeScreens } from './routeScreens';
@@ -18,6 +18,23 @@ import { routeScreens } from './routeScreens';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const ROUTES = Object.keys(routeScreens) as (keyof typeof routeScreens)[];
+
+/**
+ * The app's addresses with no initial route: a link opened by its address is the only screen
+ * (Home is not drawn under it); its back buttons and the phone's back key lead to "/" instead
+ * (`goBackOrHome`, RouteGuard). Push links keep the route table's own state (PushRouter).
+ */
+const appLinking: typeof linking = {
+  ...linking,
+  config: linking.config && { ...linking.config, initialRouteName: undefined },
+};
+
+/**
+ * Routes whose card is see-through on the web: the gate (over the page's splash), and the listing
+ * and product pages, which a server-drawn first frame may stand in for until they draw (./firstPaint).
+ * Their screens paint their own black page.
+ */
+const SEE_THROUGH = new Set<string>(['Home', 'Search', 'Product']);
 
 const theme: Theme = {
   ...DarkTheme,
@@ -30,13 +47,6 @@ const theme: Theme = {
     primary: '#C96276',
   },
 };
-
-let holders: AppHolders | undefined;
-/** The app-wide holders are made on first use and never released. */
-function appHolders(): AppHolders {
-  holders ??= createAppHolders();
-  return holders;
-}
 
 /** The app root: holders, theme, fonts and the router. */
 export function MyApp() {
@@ -56,7 +66,7 @@ export function MyApp() {
               <NavigationContainer
                 ref={navigationRef}
                 theme={theme}
-                linking={linking}
+                linking={appLinking}
                 documentTitle={{ enabled: false }}
                 onReady={lendToPushRouter}
               >
@@ -66,7 +76,7 @@ export function MyApp() {
                       key={name}
                       name={name}
                       component={routeScreens[name] as never}
-                      options={name === 'Home' ? { contentStyle: styles.gate } : undefined}
+                      options={SEE_THROUGH.has(name) ? { contentStyle: styles.gate } : undefined}
                     />
                   ))}
                 </Stack.Navigator>

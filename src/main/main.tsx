@@ -1,5 +1,6 @@
 import '../base/api/zodSetup';
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 
 import { Analytics } from '../base/helpers/Analytics';
 import { installCrashHooks } from '../base/helpers/crashReporting';
@@ -7,6 +8,8 @@ import { assertSafeConfig } from '../config/config';
 import { holdLaunchScreen } from '../platform/launchScreen';
 import { createRealServices } from '../platform/realServices';
 import { services, setServices } from '../platform/services';
+import { appHolders } from './AppHolders';
+import { startFirstRoute } from './firstRoute';
 import { MyApp } from './MyApp';
 import { removeSplash } from './splash';
 import { StartupConfigError } from './StartupConfigError';
@@ -31,6 +34,12 @@ export async function main(): Promise<void> {
   }
   installCrashHooks();
   registerRootComponent(MyApp);
+  // The start-up begins now, not when the root first renders; on the web a link opened by its
+  // address gets its screen's code and first request on their way at once.
+  const { userProvider, storedUser } = appHolders();
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    void startFirstRoute(window.location.pathname + window.location.search, userProvider, storedUser);
+  }
   try {
     await services().push.initialize();
   } catch {

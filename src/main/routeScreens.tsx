@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../base/widgets/routes';
 import { retryableLazy, withScreenBoundary } from '../base/widgets/screenBoundary';
 import { loadPdpScreen } from '../pdp/pdpChunk';
 import { listingOfRoute } from '../plp/openListing';
+import { loadPlpScreen } from '../plp/plpChunk';
 import { installNotifications } from '../notifications/installNotifications';
 import { Home } from './Home';
 import { RouteGuard } from './RouteGuard';
@@ -15,8 +16,8 @@ import { RouteGuard } from './RouteGuard';
 // Before the first start-up can finish, so that it makes the shopper's notifications holder.
 installNotifications();
 
-// The listing loads in its own chunk, shared with the wishlist tab.
-const PlpScreen = retryableLazy(() => import('../plp/PlpScreen').then((m) => m.PlpScreen));
+// The listing loads in its own chunk, shared with the wishlist tab (a link to it asks for it at start).
+const PlpScreen = retryableLazy(loadPlpScreen);
 const SmartFilterScreen = retryableLazy(() =>
   import('../plp/filters/SmartFilterScreen').then((m) => m.SmartFilterScreen),
 );

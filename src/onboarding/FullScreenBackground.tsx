@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-/** A page whose picture fills the screen (cropped to fill) behind its content. */
+import { columnStyle, useWideWindow } from '../base/helpers/wideWindow';
+
+/**
+ * A page whose picture fills the screen (cropped to fill) behind its content; on a wide window
+ * the page is the centred column and the picture fills that.
+ */
 export function FullScreenBackground({
   source,
   children,
@@ -11,8 +16,9 @@ export function FullScreenBackground({
   children: ReactNode;
   testID?: string;
 }) {
+  const wide = useWideWindow();
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={[styles.page, columnStyle(wide)]} testID={testID}>
       <Image source={source} style={styles.picture} resizeMode="cover" accessible={false} />
       {children}
     </View>

@@ -14,6 +14,8 @@ export interface CarouselPageProps {
   onPress: () => void;
   /** The picture has been drawn, or has failed. */
   onSettled?: () => void;
+  /** How the picture meets its box: filled and cropped (the phone's look), or whole. */
+  fit?: 'cover' | 'contain';
   testID?: string;
 }
 
@@ -21,7 +23,16 @@ export interface CarouselPageProps {
  * One picture of the carousel on the web: a button that opens the full-screen viewer, where
  * the picture zooms (a pinch on the page itself is the browser's own page zoom).
  */
-export function CarouselPage({ uri, alt, width, height, onPress, onSettled, testID }: CarouselPageProps) {
+export function CarouselPage({
+  uri,
+  alt,
+  width,
+  height,
+  onPress,
+  onSettled,
+  fit = 'cover',
+  testID,
+}: CarouselPageProps) {
   const [failed, setFailed] = useState(false);
   return (
     <Pressable
@@ -38,7 +49,7 @@ export function CarouselPage({ uri, alt, width, height, onPress, onSettled, test
       ) : (
         <Image
           source={{ uri }}
-          contentFit="cover"
+          contentFit={fit}
           style={StyleSheet.absoluteFill}
           accessibilityLabel={alt}
           onError={() => {

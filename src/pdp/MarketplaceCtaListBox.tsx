@@ -20,7 +20,7 @@ export function MarketplaceCtaListBox({ vm }: { vm: PdpVm }) {
       </Text>
     );
   }
-  // The offers stay matched to the size selected when they were built, whatever is picked since.
+  // The size the offers are matched to (the selected one), for each line's spoken name.
   const sizeLabel = vm.offersVariant?.rawLabel;
   return (
     <View style={styles.list} testID="pdp.offers">

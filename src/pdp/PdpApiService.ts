@@ -1,7 +1,7 @@
 import { BaseApiService } from '../base/api/BaseApiService';
 import { encodeQueryValue } from '../base/api/encoding';
-import { Analytics } from '../base/helpers/Analytics';
 import { ProductDetailResponse } from './ProductDetailResponse';
+import { productRequestOptions } from './productRequest';
 
 /** The product page's backend client: one product with its similar products, and click-out reports. */
 export class PdpApiService extends BaseApiService {
@@ -16,15 +16,10 @@ export class PdpApiService extends BaseApiService {
     sessionId: string,
     searchId: string,
   ): Promise<ProductDetailResponse> {
-    const optOut = Analytics.getInstance().optOut ? 'true' : 'false';
-    const query =
-      `brandId=${encodeQueryValue(brandId)}` +
-      `&productSlug=${encodeQueryValue(productSlug)}` +
-      `&analyticsOptOut=${optOut}`;
     const served: { savedAt?: number } = {};
     const response = await this.request(
       'findProduct',
-      { query, token: sessionToken, sessionId, searchId, served },
+      productRequestOptions(sessionToken, brandId, productSlug, sessionId, searchId, served),
       ProductDetailResponse.fromJson,
     );
     response.savedAt = served.savedAt;

@@ -119,6 +119,19 @@ describe('size picker', () => {
     expect(named('size_picker_click')).toEqual(logged);
   });
 
+  test('a picked size re-matches the store lines: their notes and spoken sizes follow it', async () => {
+    await openSheet();
+    const myntra = () => screen.getByTestId('pdp.offer.MYNTRA');
+    expect(myntra()).toHaveAccessibleName(
+      'Myntra (Size Out of Stock) ₹ 1199, buy in size L, opens the store',
+    );
+    fireEvent.press(screen.getByTestId('pdp.size.M'));
+    // Myntra's one size (waist 91) is too far from M (waist 80).
+    expect(within(myntra()).getByText('(Size Mismatch)')).toBeOnTheScreen();
+    expect(myntra()).toHaveAccessibleName('Myntra (Size Mismatch) ₹ 1199, buy in size M, opens the store');
+    expect(screen.getByTestId('pdp.offer.AMAZON')).toHaveAccessibleName(/, buy in size M, opens the store$/);
+  });
+
   test('without a recommendation there is no suggestion line', async () => {
     await openSheet(pdpProductJson([buyOptionJson('BRAND', [variantJson('M')])]));
     expect(screen.queryByText(/Suggested for you/)).toBeNull();

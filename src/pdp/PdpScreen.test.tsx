@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { envelope, type RouteFetch } from '../base/api/testing/routeFetch';
 import type { FakeAnswer } from '../base/api/testing/fakeFetch';
@@ -143,4 +144,32 @@ test('an unknown product shows the error state', async () => {
   answers = [{ status: 404, json: envelope(null).json }];
   await open();
   expect(screen.getByText('Failed to load data.')).toBeOnTheScreen();
+});
+
+describe('the layout by window', () => {
+  const phoneWindow = Dimensions.get('window');
+  const resize = (width: number, height: number) => {
+    const size = { width, height, scale: 1, fontScale: 1 };
+    act(() => Dimensions.set({ window: size, screen: size }));
+  };
+  afterEach(() => resize(phoneWindow.width, phoneWindow.height));
+
+  test.each([
+    // A laptop's browser: the whole 4:5 picture at the left, as high as fits, the details beside it.
+    ['a 1280×800 browser', 'web', 1280, 800, { width: 601, height: 751 }, true],
+    // A phone-sized browser and a tablet keep the phone's page: a full-width picture over the details.
+    ['a 390×844 browser', 'web', 390, 844, { width: 390, height: 523 }, false],
+    ['an iPad across', 'ios', 1366, 1024, { width: 1366, height: 635 }, false],
+  ] as const)('%s', async (_name, os, width, height, pictureBox, sideBySide) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    resize(width, height);
+    await open();
+    const carousel = screen.getByTestId('pdp.carousel');
+    expect(StyleSheet.flatten(carousel.props.style)).toMatchObject(pictureBox);
+    const list = screen.getByTestId('pdp.page');
+    // Stacked, the picture heads the scrolling page; side by side it stays put beside it.
+    expect(within(list).queryByTestId('pdp.carousel') === null).toBe(sideBySide);
+    expect(within(list).getByTestId('pdp.name')).toHaveTextContent('Linen Shirt');
+    expect(screen.queryByTestId('pdp.split') !== null).toBe(sideBySide);
+  });
 });

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamily } from '../base/helpers/fonts';
 import { OrvelColours } from '../base/helpers/OrvelColours';
+import { isWideWindow, useWideWindow } from '../base/helpers/wideWindow';
 import { noticeBoard } from '../base/state/NoticeBoard';
 import { useNotifier } from '../base/state/useNotifier';
 import { useRefreshOnReturn } from '../base/state/useRefreshOnReturn';
@@ -23,6 +24,7 @@ import type { RootStackParamList } from '../base/widgets/routes';
 import { ZornaButton } from '../base/widgets/ZornaButton';
 import { WishlistWidget } from '../common/WishlistWidget';
 import { useBrandProvider, useUserProvider } from '../main/AppHolders';
+import { useFirstPaintHandover } from '../main/firstPaint';
 import { BackIcon } from '../plp/plpIcons';
 import { PLP_TILE_HEIGHT } from '../plp/plpGrid';
 import { PlpProductWidget } from '../plp/PlpProductWidget';
@@ -32,7 +34,7 @@ import { handleSharing } from './handleSharing';
 import { PdpBottomSheetWidget } from './PdpBottomSheetWidget';
 import { PdpEvents } from './pdpEvents';
 import { ShareIcon, SparklesIcon } from './pdpIcons';
-import { recommendationColumns } from './pdpLayout';
+import { recommendationColumns, WIDE_PICTURE_MARGIN, widePictureLayout } from './pdpLayout';
 import { openProductPage } from './openProductPage';
 import { PdpMainCtaWidget } from './PdpMainCtaWidget';
 import { PdpVm } from './PdpVm';
@@ -49,6 +51,8 @@ export interface PdpScreenProps {
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 const NO_PRODUCTS: ProductDto[] = [];
+/** Room above the details on a wide window, where the share button sits. */
+const WIDE_DETAILS_TOP = 64;
 
 /**
  * One product: pictures, name, brand and price, the stores, "Buy Options" with its sheet,
@@ -81,6 +85,12 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
   const navigation = useNavigation<Navigation>();
   const back = useCallback(() => goBackOrHome(navigation), [navigation]);
   const product = vm.product;
+  const wide = useWideWindow();
+  // Over the server's picture of this product the page stays hidden until its own first picture
+  // is drawn (or it shows its error), then takes the picture's place.
+  const [pictureUp, setPictureUp] = useState(false);
+  const onFirstPicture = useCallback(() => setPictureUp(true), []);
+  const hidden = useFirstPaintHandover(pictureUp || vm.hasError);
 
   const share = async () => {
     if (!product) return;
@@ -114,13 +124,16 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
   } else if (!product) {
     content = <View style={styles.centre} testID="pdp.empty" />;
   } else {
-    content = <ProductPage vm={vm} product={product} />;
+    content = <ProductPage vm={vm} product={product} onFirstPicture={onFirstPicture} />;
   }
 
   return (
-    <View style={styles.page} testID="pdp.screen">
+    <View style={[styles.page, hidden && styles.hidden]} testID="pdp.screen">
       {content}
-      <View style={[styles.topBar, { top: insets.top + 8 }]} pointerEvents="box-none">
+      <View
+        style={[styles.topBar, { top: insets.top + 8 }, wide && styles.wideTopBar]}
+        pointerEvents="box-none"
+      >
         <RoundIconButton look="blurLight" label="Back" onPress={back} testID="pdp.back">
           <BackIcon color="#000000" />
         </RoundIconButton>
@@ -145,18 +158,31 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
 }
 
 /** The loaded product: one scrolling list whose header is the product and whose cells are the similar products. */
-function ProductPage({ vm, product }: { vm: PdpVm; product: ProductDto }) {
+function ProductPage({
+  vm,
+  product,
+  onFirstPicture,
+}: {
+  vm: PdpVm;
+  product: ProductDto;
+  onFirstPicture: () => void;
+}) {
   const navigation = useNavigation<Navigation>();
   const brandProvider = useNotifier(useBrandProvider());
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const columns = recommendationColumns(width);
+  // A wide window puts the whole picture on the left and the details, scrolling, on the right.
+  const split = isWideWindow(width) ? widePictureLayout(width, height) : undefined;
+  const columns = recommendationColumns(split ? width - split.side : width);
   const [canScroll, setCanScroll] = useState(true);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [viewerAt, setViewerAt] = useState<number>();
   // The similar products are built once the first picture is up.
   const [similarShown, setSimilarShown] = useState(false);
-  const showSimilar = useCallback(() => setSimilarShown(true), []);
+  const showSimilar = useCallback(() => {
+    setSimilarShown(true);
+    onFirstPicture();
+  }, [onFirstPicture]);
   const productName = ProductTextHelper.displayName(product.name, product.brandName) || product.brandName;
 
   // Two fingers on the picture pinch it: the page and the pager stand still until one lifts.
@@ -176,25 +202,31 @@ function ProductPage({ vm, product }: { vm: PdpVm; product: ProductDto }) {
     openProductPage(navigation, item);
   };
 
+  const picture = (
+    <View onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
+      <ProductImageWidget
+        product={product}
+        productName={productName}
+        canScroll={canScroll}
+        onOpenFullscreen={setViewerAt}
+        onFirstPicture={showSimilar}
+        box={split ? { width: split.width, height: split.height, fit: 'contain' } : undefined}
+      />
+      <View style={styles.heart}>
+        <WishlistWidget
+          productId={product.id}
+          wishlisted={product.wishlisted}
+          style="defaultStyle"
+          testID={`pdp.heart.${product.id}`}
+        />
+      </View>
+    </View>
+  );
+
   const header = (
     <View>
-      <View onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
-        <ProductImageWidget
-          product={product}
-          productName={productName}
-          canScroll={canScroll}
-          onOpenFullscreen={setViewerAt}
-          onFirstPicture={showSimilar}
-        />
-        <View style={styles.heart}>
-          <WishlistWidget
-            productId={product.id}
-            wishlisted={product.wishlisted}
-            style="defaultStyle"
-            testID={`pdp.heart.${product.id}`}
-          />
-        </View>
-      </View>
+      {/* Beside the picture, the details start below the top bar's buttons. */}
+      {split ? <View style={{ height: insets.top + WIDE_DETAILS_TOP }} /> : picture}
       <ProductInfoBox
         vm={vm}
         product={product}
@@ -211,28 +243,39 @@ function ProductPage({ vm, product }: { vm: PdpVm; product: ProductDto }) {
     </View>
   );
 
+  const list = (
+    <FlashList
+      data={similarShown ? vm.recommendations : NO_PRODUCTS}
+      numColumns={columns}
+      keyExtractor={(item, index) => `${index}:${item.id}`}
+      renderItem={({ item, index }) => (
+        <View style={{ height: PLP_TILE_HEIGHT }}>
+          <PlpProductWidget
+            product={item}
+            brand={brandProvider.brandMap.get(item.brandId)}
+            onTap={() => openSimilar(item, index)}
+          />
+        </View>
+      )}
+      ListHeaderComponent={header}
+      ListFooterComponent={<View style={{ height: insets.bottom + 24 }} />}
+      scrollEnabled={canScroll}
+      bounces
+      alwaysBounceVertical
+      testID="pdp.page"
+    />
+  );
+
   return (
     <>
-      <FlashList
-        data={similarShown ? vm.recommendations : NO_PRODUCTS}
-        numColumns={columns}
-        keyExtractor={(item, index) => `${index}:${item.id}`}
-        renderItem={({ item, index }) => (
-          <View style={{ height: PLP_TILE_HEIGHT }}>
-            <PlpProductWidget
-              product={item}
-              brand={brandProvider.brandMap.get(item.brandId)}
-              onTap={() => openSimilar(item, index)}
-            />
-          </View>
-        )}
-        ListHeaderComponent={header}
-        ListFooterComponent={<View style={{ height: insets.bottom + 24 }} />}
-        scrollEnabled={canScroll}
-        bounces
-        alwaysBounceVertical
-        testID="pdp.page"
-      />
+      {split ? (
+        <View style={styles.split} testID="pdp.split">
+          <View style={[styles.pictureSide, { width: split.side }]}>{picture}</View>
+          <View style={styles.detailsSide}>{list}</View>
+        </View>
+      ) : (
+        list
+      )}
       <PdpBottomSheetWidget vm={vm} visible={sheetOpen} onRequestClose={() => setSheetOpen(false)} />
       {viewerAt !== undefined ? (
         <Suspense fallback={<View style={styles.viewerLoading} />}>
@@ -250,6 +293,7 @@ function ProductPage({ vm, product }: { vm: PdpVm; product: ProductDto }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
+  hidden: { opacity: 0 },
   viewerLoading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   errorText: { color: '#FFFFFF', fontSize: 15, fontFamily: fontFamily('Inter') },
@@ -261,6 +305,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   heart: { position: 'absolute', right: 12, bottom: 12, zIndex: 1 },
+  split: { flex: 1, flexDirection: 'row' },
+  pictureSide: { alignItems: 'center', paddingTop: WIDE_PICTURE_MARGIN },
+  // Back sits in the picture's corner, as on a phone; share keeps to the details' edge.
+  wideTopBar: { top: WIDE_PICTURE_MARGIN + 12, left: WIDE_PICTURE_MARGIN + 12 },
+  detailsSide: { flex: 1 },
   similarHeading: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -19,7 +19,7 @@ import {
 } from './pdpTestKit';
 import { PdpVm } from './PdpVm';
 import { Result } from './Result';
-import { SIZE_MISMATCH } from './SizingHelper';
+import { SIZE_MISMATCH, SIZE_OUT_OF_STOCK } from './SizingHelper';
 
 // Brand-store sizes in server order: L (waist 90), S (out of stock, waist 70), M (waist 80).
 const brandStore = buyOptionJson('BRAND', [
@@ -149,21 +149,116 @@ describe('choosing the size', () => {
     expect(vm.selectedVariant?.rawLabel).toBe('A');
   });
 
-  test('a picked size changes the selection and logs; out of stock is refused; offers stay', async () => {
+  test('a picked size changes the selection, the offers and logs; out of stock is refused', async () => {
     const { vm, seen } = await opened();
     const [small, medium] = vm.product!.buyOptions[0]!.variants;
     const offers = vm.results;
-    const matchedTo = vm.offersVariant;
-    expect(matchedTo?.rawLabel).toBe('L');
+    expect(vm.offersVariant?.rawLabel).toBe('L');
     vm.pickSize(small!);
     expect([vm.selectedVariant?.rawLabel, events('size_picker_click')]).toEqual(['L', []]);
+    expect([vm.results, vm.offersVariant?.rawLabel]).toEqual([offers, 'L']);
     vm.pickSize(medium!);
     expect([vm.selectedVariant, events('size_picker_click'), seen.at(-1)]).toEqual([
       medium,
       [{ size: 'M' }],
       'shown',
     ]);
-    expect([vm.results, vm.offersVariant]).toEqual([offers, matchedTo]);
+    // Myntra's only size (waist 91) is 11 cm from M: no longer a match.
+    expect([vm.offersVariant, vm.results.map((r) => r.sizeNote)]).toEqual([
+      medium,
+      [SIZE_MISMATCH, undefined],
+    ]);
+  });
+});
+
+describe('offers follow the picked size', () => {
+  /** A size of `store` whose link names the brand size it stands for, as the stores' links do. */
+  const sized = (
+    store: string,
+    rawLabel: string,
+    brandSize: string,
+    chart?: { waist: number },
+    stock = 1,
+  ) => ({
+    ...variantJson(rawLabel, chart, stock, 1000 + (chart?.waist ?? 0)),
+    url: `https://${store.toLowerCase()}.example/p?size=${brandSize}`,
+  });
+  // The brand's S, M, L; Myntra's charts run 4 cm under them, in its own size names; Ajio has
+  // no charts and no L, its S out of stock; Amazon is never matched by size.
+  const store = buyOptionJson('BRAND', [
+    sized('BRAND', 'S', 'S', { waist: 70 }),
+    sized('BRAND', 'M', 'M', { waist: 80 }),
+    sized('BRAND', 'L', 'L', { waist: 90 }),
+  ]);
+  const markets = [
+    buyOptionJson('MYNTRA', [
+      sized('MYNTRA', '28', 'S', { waist: 66 }),
+      sized('MYNTRA', '30', 'M', { waist: 76 }),
+      sized('MYNTRA', '32', 'L', { waist: 86 }),
+    ]),
+    buyOptionJson('AJIO', [sized('AJIO', 'S', 'S', undefined, 3), sized('AJIO', 'M', 'M')]),
+    buyOptionJson('AMAZON', [sized('AMAZON', 'L', 'L')]),
+  ];
+
+  test.each([
+    // [picked, the offers' size, each marketplace line as [store, size note, link]]
+    [
+      'M',
+      [
+        ['MYNTRA', undefined, 'https://myntra.example/p?size=M'],
+        ['AJIO', undefined, 'https://ajio.example/p?size=M'],
+        ['AMAZON', undefined, 'https://amazon.example/p'],
+      ],
+    ],
+    [
+      'L',
+      [
+        ['MYNTRA', undefined, 'https://myntra.example/p?size=L'],
+        // No L at Ajio: its first link, marked as not the size.
+        ['AJIO', SIZE_MISMATCH, 'https://ajio.example/p?size=S'],
+        ['AMAZON', undefined, 'https://amazon.example/p'],
+      ],
+    ],
+    [
+      'S',
+      [
+        ['MYNTRA', undefined, 'https://myntra.example/p?size=S'],
+        ['AJIO', SIZE_OUT_OF_STOCK, 'https://ajio.example/p?size=S'],
+        ['AMAZON', undefined, 'https://amazon.example/p'],
+      ],
+    ],
+  ])('picking %s', async (picked, lines) => {
+    answers = [detailAnswer(pdpProductJson([store, ...markets]))];
+    const { vm } = await opened(prefs({ size: new UserSize(undefined, 91) }));
+    expect(vm.offersVariant?.rawLabel).toBe('L');
+    vm.pickSize(vm.product!.buyOptions[0]!.variants.find((v) => v.rawLabel === picked)!);
+    expect(vm.offersVariant?.rawLabel).toBe(picked);
+    expect(vm.results.map((r) => [r.storeId, r.sizeNote, r.url])).toEqual(lines);
+  });
+
+  test("a click-out after a pick reports the picked size's offer prices", async () => {
+    answers = [detailAnswer(pdpProductJson([store, ...markets]))];
+    const { vm } = await opened(prefs({ size: new UserSize(undefined, 91) }));
+    vm.pickSize(vm.product!.buyOptions[0]!.variants.find((v) => v.rawLabel === 'S')!);
+    await vm.clickOutToMarketplace(vm.results[0]!);
+    expect(events('add_to_cart')).toEqual([
+      { brand: 'b1', product: 'blue-shirt', destination: 'MYNTRA', price: 1066, mrp: 1566 },
+    ]);
+  });
+
+  test('a picked size matched to an offer without a price is the failure state; Retry recovers', async () => {
+    const unpriced = { ...sized('MYNTRA', '30', 'M', { waist: 76 }), salePrice: null };
+    const broken = pdpProductJson([
+      store,
+      buyOptionJson('MYNTRA', [sized('MYNTRA', '32', 'L', { waist: 86 }), unpriced]),
+    ]);
+    answers = [detailAnswer(broken), detailAnswer(product)];
+    const { vm } = await opened();
+    const offers = vm.results;
+    vm.pickSize(vm.product!.buyOptions[0]!.variants.find((v) => v.rawLabel === 'M')!);
+    expect([vm.hasError, vm.results, vm.offersVariant?.rawLabel]).toEqual([true, offers, 'S']);
+    await vm.retry();
+    expect([vm.hasError, vm.results.length]).toEqual([false, 2]);
   });
 });
 
@@ -265,8 +360,16 @@ describe('offline', () => {
     // [the size picked, the reloaded store's sizes, the size selected after the reload]
     ['M', brandStore, 'M'],
     // Gone, or out of stock now: the recommended size as on a first load.
-    ['M', buyOptionJson('BRAND', [variantJson('L', { waist: 90 }, 1), variantJson('S', { waist: 70 }, 1)]), 'L'],
-    ['M', buyOptionJson('BRAND', [variantJson('L', { waist: 90 }, 1), variantJson('M', { waist: 80 }, 3)]), 'L'],
+    [
+      'M',
+      buyOptionJson('BRAND', [variantJson('L', { waist: 90 }, 1), variantJson('S', { waist: 70 }, 1)]),
+      'L',
+    ],
+    [
+      'M',
+      buyOptionJson('BRAND', [variantJson('L', { waist: 90 }, 1), variantJson('M', { waist: 80 }, 3)]),
+      'L',
+    ],
   ])('a reload behind the page keeps the picked %s where it can', async (picked, reloadedStore, selected) => {
     const { vm } = await opened();
     vm.pickSize(vm.product!.buyOptions[0]!.variants.find((v) => v.rawLabel === picked)!);

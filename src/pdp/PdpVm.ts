@@ -44,7 +44,7 @@ export class PdpVm extends ChangeNotifier {
   /** Set while the product shown was kept from an earlier visit (no network): when it first arrived. */
   savedAt: number | undefined;
   private _results: Result[] | undefined;
-  /** The brand-store size the offers were matched against (the one selected when they were built). */
+  /** The brand-store size the offers are matched against: the selected one. */
   offersVariant: VariantOptionsDto | undefined;
 
   constructor(
@@ -65,7 +65,7 @@ export class PdpVm extends ChangeNotifier {
     return this._brandProvider;
   }
 
-  /** One offer per marketplace, computed once per successful load. */
+  /** One offer per marketplace, matched to the selected size (after a successful load). */
   get results(): Result[] {
     if (!this._results) throw new Error('The offers are read before a load succeeded');
     return this._results;
@@ -81,8 +81,20 @@ export class PdpVm extends ChangeNotifier {
     return this._selectedVariant;
   }
 
+  /**
+   * Selecting a size matches the marketplace offers to it again, so every store line shows and
+   * opens that size. Offers that cannot be matched (a matched size without a price) leave the
+   * page in its failure state, as they do on a load.
+   */
   set selectedVariant(variant: VariantOptionsDto | undefined) {
     this._selectedVariant = variant;
+    if (variant && this._results) {
+      try {
+        this._matchOffers(variant);
+      } catch {
+        this.hasError = true;
+      }
+    }
     this.notifyListeners();
   }
 
@@ -152,14 +164,20 @@ export class PdpVm extends ChangeNotifier {
     this.getRecommendedSize(provider.user.preferences?.size);
     const same = kept && this.brandStore?.variants.find((v) => v.rawLabel === kept.rawLabel && v.label === kept.label);
     if (same && same.stockStatus !== 3) this._selectedVariant = same;
-    const [brandStore, ...marketplaces] = response.product.buyOptions;
+    const brandStore = this.brandStore;
     const selected = this._selectedVariant;
     if (!brandStore || !selected) throw new Error('The product has no size at its brand store');
+    this._matchOffers(selected);
+    brandStore.variants.sort((a, b) => sizeKey(a) - sizeKey(b));
+    this.notifyListeners();
+  }
+
+  /** One offer per marketplace (every buy option after the brand's own), matched to `selected`. */
+  private _matchOffers(selected: VariantOptionsDto): void {
+    const marketplaces = this.product?.buyOptions.slice(1) ?? [];
     const brandMap = this.brandProvider.brandMap;
     this._results = marketplaces.map((option) => SizingHelper.getCurrentVariant(option, selected, brandMap));
     this.offersVariant = selected;
-    brandStore.variants.sort((a, b) => sizeKey(a) - sizeKey(b));
-    this.notifyListeners();
   }
 
   /** Sets the recommended and the selected size from the shopper's measures; does not notify. */

@@ -26,6 +26,8 @@ export interface ProductImageWidgetProps {
   onOpenFullscreen: (index: number) => void;
   /** The first picture has been drawn (or failed, or took too long). */
   onFirstPicture?: () => void;
+  /** The pager's box and the pictures' fit on a wide window; the phone's full width otherwise. */
+  box?: { width: number; height: number; fit: 'cover' | 'contain' };
 }
 
 /** How long the other pictures wait for the first before they are built anyway. */
@@ -42,9 +44,11 @@ export function ProductImageWidget({
   canScroll,
   onOpenFullscreen,
   onFirstPicture,
+  box,
 }: ProductImageWidgetProps) {
-  const { width, height: windowHeight } = useWindowDimensions();
-  const height = carouselHeight(windowHeight);
+  const window = useWindowDimensions();
+  const width = box?.width ?? window.width;
+  const height = box?.height ?? carouselHeight(window.height);
   const images = product.images;
   const count = images.length;
   const pager = useRef<ScrollView>(null);
@@ -108,6 +112,7 @@ export function ProductImageWidget({
             canScroll={canScroll}
             onPress={() => open(index)}
             onSettled={index === 0 ? firstSettled : undefined}
+            fit={box?.fit}
             testID={`pdp.image.${index}`}
           />
         ))}

@@ -1,4 +1,4 @@
-import { pageAt, priceDiscount, recommendationColumns } from './pdpLayout';
+import { PICTURE_ASPECT, pageAt, priceDiscount, recommendationColumns, widePictureLayout } from './pdpLayout';
 
 test.each([
   [390, 2],
@@ -30,4 +30,18 @@ test.each([
   [100, 0, 5, 0], // not laid out yet
 ])('offset %s of %s-wide pages (%s of them) is page %s', (offset, width, count, page) => {
   expect(pageAt(offset, width, count)).toBe(page);
+});
+
+test.each([
+  // A laptop: the height decides, and the details keep 631 px.
+  ['1280×800', 1280, 800, { width: 601, height: 751, side: 649 }],
+  // A short, wide window: still wholly in the height.
+  ['1440×600', 1440, 600, { width: 441, height: 551, side: 489 }],
+  // A tall, narrow one: the picture keeps to 55 % of the width and is shorter than the window.
+  ['800×1280', 800, 1280, { width: 392, height: 490, side: 440 }],
+])('the wide product picture at %s is whole and beside the details', (_name, width, height, layout) => {
+  const got = widePictureLayout(width, height);
+  expect(got).toEqual(layout);
+  expect(got.height).toBeLessThanOrEqual(height - 48);
+  expect(Math.abs(got.width / got.height - PICTURE_ASPECT)).toBeLessThan(0.005);
 });

@@ -5,6 +5,26 @@ export function carouselHeight(windowHeight: number): number {
   return Math.round(windowHeight * 0.62);
 }
 
+/** The shape (width to height) of the catalogue's product photographs: 4:5 portrait. */
+export const PICTURE_ASPECT = 4 / 5;
+/** Room around the picture on a wide window. */
+export const WIDE_PICTURE_MARGIN = 24;
+
+/**
+ * The product page on a wide window: the picture box, shaped like the photographs and wholly
+ * inside the window's height, on a side of its own at most 55 % of the width; the details take
+ * the rest. `side` is the picture's side with its margins.
+ */
+export function widePictureLayout(
+  windowWidth: number,
+  windowHeight: number,
+): { width: number; height: number; side: number } {
+  const byHeight = (windowHeight - 2 * WIDE_PICTURE_MARGIN) * PICTURE_ASPECT;
+  const byWidth = windowWidth * 0.55 - 2 * WIDE_PICTURE_MARGIN;
+  const width = Math.max(0, Math.floor(Math.min(byHeight, byWidth)));
+  return { width, height: Math.round(width / PICTURE_ASPECT), side: width + 2 * WIDE_PICTURE_MARGIN };
+}
+
 /** Columns of the similar-products grid: one per 200 points of width, rounded, at least 2. */
 export function recommendationColumns(width: number): number {
   return Math.max(2, Math.round(width / 200));

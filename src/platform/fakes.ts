@@ -14,6 +14,7 @@ import type {
   PushPermission,
   SecureStore,
   Services,
+  SessionCookie,
   ShareOutcome,
   ShareSheet,
   SystemBars,
@@ -78,6 +79,21 @@ export class FakeSecureStore implements SecureStore {
   }
   async deleteItem(key: string): Promise<void> {
     this.data.delete(key);
+  }
+}
+
+/** Records the cookie's writes; `value` is what the browser would hold now. */
+export class FakeSessionCookie implements SessionCookie {
+  value: string | undefined;
+  readonly calls: ({ store: string } | 'clear')[] = [];
+
+  store(token: string): void {
+    this.value = token;
+    this.calls.push({ store: token });
+  }
+  clear(): void {
+    this.value = undefined;
+    this.calls.push('clear');
   }
 }
 
@@ -320,6 +336,7 @@ export class FakeNetworkStatus implements NetworkStatus {
 export interface FakeServices extends Services {
   prefs: FakePreferenceStore;
   secureStore: FakeSecureStore;
+  sessionCookie: FakeSessionCookie;
   packageInfo: FakePackageInfo;
   uuid: ReturnType<typeof createSequentialUuid>;
   links: FakeLinkOpener;
@@ -347,6 +364,7 @@ export function createFakeServices<O extends Partial<Services> = object>(overrid
   const base: FakeServices = {
     prefs: new FakePreferenceStore(),
     secureStore: new FakeSecureStore(),
+    sessionCookie: new FakeSessionCookie(),
     packageInfo: new FakePackageInfo(),
     uuid: createSequentialUuid(),
     links: new FakeLinkOpener(),

@@ -8,6 +8,7 @@ import { readPackageInfo } from './packageInfo';
 import { AsyncStoragePreferenceStore } from './preferenceStore';
 import { createPushMessaging } from './pushMessaging';
 import { createSecureStore } from './secureStore';
+import { createSessionCookie } from './sessionCookie';
 import { createShareSheet } from './shareSheet';
 import { createSystemBars } from './systemBars';
 import type { Services } from './types';
@@ -22,6 +23,7 @@ export function createRealServices(): Services {
   return {
     prefs,
     secureStore: createSecureStore(prefs),
+    sessionCookie: createSessionCookie(),
     packageInfo: readPackageInfo(),
     uuid: uuidV4,
     links: createLinkOpener(),

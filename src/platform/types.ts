@@ -25,6 +25,16 @@ export interface SecureStore {
   deleteItem(key: string): Promise<void>;
 }
 
+/**
+ * A copy of the session token in a cookie, so the web server knows the shopper of a page request
+ * (it draws the listing's or product's first frame into the page). The API never reads it.
+ */
+export interface SessionCookie {
+  /** Writes (or renews) the cookie with `token`. */
+  store(token: string): void;
+  clear(): void;
+}
+
 export interface PackageInfo {
   /** Version name, e.g. "1.4.0". */
   readonly version: string;
@@ -126,6 +136,7 @@ export interface NetworkStatus {
 export interface Services {
   prefs: PreferenceStore;
   secureStore: SecureStore;
+  sessionCookie: SessionCookie;
   packageInfo: PackageInfo;
   uuid: () => string;
   links: LinkOpener;

@@ -116,10 +116,28 @@ describe('paging', () => {
 
   test.each([
     // [pages the backend answers, products shown, pages asked for, more to come]
-    ['a page of repeats asks for the next one at once', [productsJson(24), productsJson(24), productsJson(24, 'q')], 48, [0, 1, 2], true],
-    ['a short page of repeats still ends the listing', [productsJson(24), productsJson(5)], 24, [0, 1], false],
+    [
+      'a page of repeats asks for the next one at once',
+      [productsJson(24), productsJson(24), productsJson(24, 'q')],
+      48,
+      [0, 1, 2],
+      true,
+    ],
+    [
+      'a short page of repeats still ends the listing',
+      [productsJson(24), productsJson(5)],
+      24,
+      [0, 1],
+      false,
+    ],
     // A backend that repeats itself for good: a few pages, then the listing waits for the shopper.
-    ['pages of repeats in a row are asked for only so often', [productsJson(24), ...Array.from({ length: REPEATED_PAGES_IN_A_ROW + 2 }, () => productsJson(24))], 24, [0, 1, 2, 3, 4], true],
+    [
+      'pages of repeats in a row are asked for only so often',
+      [productsJson(24), ...Array.from({ length: REPEATED_PAGES_IN_A_ROW + 2 }, () => productsJson(24))],
+      24,
+      [0, 1, 2, 3, 4],
+      true,
+    ],
   ])('%s', async (_name, pages, shown, asked, more) => {
     const { net, searches } = backend(pages as unknown[][]);
     const pm = manager(net.fetch);
@@ -194,14 +212,18 @@ describe('a new search while a request is in flight', () => {
         term === 'a' && outcome === 'failure'
           ? new TypeError('Network request failed')
           : searchAnswer(productsJson(3, term));
-      http.answer(`searchTerm=${term}&`, answer);
+      http.answer(`searchV2?userBrandsOnly=false&searchTerm=${term}&`, answer);
       await settle();
     }
-    http.answer('searchV2Filters', filtersAnswer(['b1']));
+    // Each query asks for its catalogue beside its first page; the replaced one's, answered
+    // last, never lands.
+    http.answer('searchV2Filters?userBrandsOnly=false&searchTerm=b&', filtersAnswer(['b1']));
     await Promise.all([a, b]);
+    http.answer('searchV2Filters?userBrandsOnly=false&searchTerm=a&', filtersAnswer(['a1']));
+    await settle();
     expect(ids(pm)).toEqual(['b']);
     expect([pm.hasError, pm.isLoading, pm.paginationManager.page]).toEqual([false, false, 1]);
-    expect(http.requests.filter((r) => r.url.includes('searchV2Filters'))).toHaveLength(1);
+    expect(http.requests.filter((r) => r.url.includes('searchV2Filters'))).toHaveLength(2);
     expect(pm.filterResponse.filters.brands.map((o) => o.id)).toEqual(['b1']);
   });
 
@@ -224,6 +246,42 @@ describe('a new search while a request is in flight', () => {
     await Promise.all([more, b]);
     expect(ids(pm)).toEqual(['b']);
     expect([pm.hasNextPage, pm.paginationManager.page]).toEqual([false, 1]);
+  });
+});
+
+describe('the first page and the brand options of a new search', () => {
+  test('the catalogue is asked beside the page, and the page is drawn without waiting for it', async () => {
+    const http = new ControlledFetch();
+    const pm = manager(http.fetch);
+    const drawn: number[] = [];
+    const search = pm.newSearch(new FilterStateDto({ searchTerm: 'shirts', page: 3 }), () =>
+      drawn.push(pm.products.length),
+    );
+    await settle();
+    // Both at once, the page first; the catalogue for page 0 like the page.
+    expect(http.open().map((r) => [new URL(r.url).pathname, queryOf(r).page])).toEqual([
+      ['/products/searchV2', '0'],
+      ['/products/searchV2Filters', '0'],
+    ]);
+    http.answer('searchV2?', searchAnswer(productsJson(3)));
+    await settle();
+    expect(drawn).toEqual([3]);
+    expect(pm.filterResponse.filters.brands).toEqual([]);
+    http.answer('searchV2Filters', filtersAnswer(['b1']));
+    await search;
+    expect(pm.filterResponse.filters.brands.map((o) => o.id)).toEqual(['b1']);
+  });
+
+  test('a catalogue answered before the page is still ordered by the page', async () => {
+    const http = new ControlledFetch();
+    const pm = manager(http.fetch);
+    const search = pm.newSearch(new FilterStateDto({ searchTerm: 'shirts' }));
+    await settle();
+    http.answer('searchV2Filters', filtersAnswer(['A', 'B', 'C']));
+    await settle();
+    http.answer('searchV2?', searchAnswer(['C', 'B'].map((b, i) => productJson(`${b}${i}`, { brandId: b }))));
+    await search;
+    expect(pm.filterResponse.filters.brands.map((o) => o.id)).toEqual(['C', 'B', 'A']);
   });
 });
 

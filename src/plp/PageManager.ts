@@ -7,6 +7,7 @@ import { FilterStateDto } from './FilterStateDto';
 import { PaginationManager } from './PaginationManager';
 import { PlpApiService } from './PlpApiService';
 import type { ProductDto } from './ProductDto';
+import { brandOptionsState } from './searchRequest';
 
 /** What a listing needs of the user provider: the session token and the two session ids. */
 export type PlpUserSource = Pick<UserProvider, 'user' | 'isLoggedIn' | 'sessionId' | 'searchId'>;
@@ -48,10 +49,16 @@ export class PageManager {
     return this.paginationManager.isLoading;
   }
 
-  /** Starts the listing over for `state`: first page, then the brand options. */
-  async newSearch(state: FilterStateDto): Promise<void> {
+  /**
+   * Starts the listing over for `state`: the first page and the brand options. The server's
+   * catalogue is asked beside the page, so the tiles never wait for it (`onFirstPage` runs once
+   * the page is in, before the options are); a catalogue worked out on the phone describes what
+   * the page fetched, and is asked after it. The options are ordered by the loaded products.
+   */
+  async newSearch(state: FilterStateDto, onFirstPage?: () => void): Promise<void> {
     const generation = ++this._generation;
     this.filterState = state.copyWith();
+    this.filterState.page = 0;
     this.paginationManager.page = 0;
     // A page of the replaced query may still be in flight; its answer will be dropped, so it must
     // not hold back the first page of this one.
@@ -59,10 +66,13 @@ export class PageManager {
     this.products = [];
     this.hasNextPage = true;
     this.savedAt = undefined;
-    await this.fetchPage();
+    const page = this.fetchPage();
+    const beside = this.usecase.filtersOnPhone ? undefined : this._requestFilterOptions('brands');
+    await page;
     if (generation !== this._generation) return;
-    const options = await this.fetchFilterOptionsDynamically('brands');
-    if (generation === this._generation) this.filterResponse = options;
+    onFirstPage?.();
+    const options = await (beside ?? this._requestFilterOptions('brands'));
+    if (generation === this._generation) this.filterResponse = this._orderFilterOptions(options, 'brands');
   }
 
   /**
@@ -117,17 +127,28 @@ export class PageManager {
    * categories ordered by the loaded products. Any failure gives the empty catalogue.
    */
   async fetchFilterOptionsDynamically(key: string): Promise<FilterResponseDto> {
+    return this._orderFilterOptions(await this._requestFilterOptions(key), key);
+  }
+
+  /** The catalogue of `key` under the current query as the source gives it; any failure gives the empty one. */
+  private async _requestFilterOptions(key: string): Promise<FilterResponseDto> {
     try {
-      const state = this.filterState.copyWith();
-      if (key === 'brands') state.brands = undefined;
-      else if (key === 'categories') state.categories = undefined;
+      const state = key === 'brands' ? brandOptionsState(this.filterState) : this.filterState.copyWith();
+      if (key === 'categories') state.categories = undefined;
       else if (key === 'colours') state.colours = undefined;
       const token = this._sessionToken();
       if (token === undefined) throw new Error('No session token');
-      const result = await this.usecase.getFilterOptions(token, state);
-      if (key === 'colours') return result;
-      const order = this.extractOrderFromProducts(key);
-      this._sortFilterOptions(result.filters.getListByKey(key), order, key);
+      return await this.usecase.getFilterOptions(token, state);
+    } catch {
+      return FilterResponseDto.empty();
+    }
+  }
+
+  /** Orders brands and categories by the loaded products (colours as the source gives them). */
+  private _orderFilterOptions(result: FilterResponseDto, key: string): FilterResponseDto {
+    if (key === 'colours') return result;
+    try {
+      this._sortFilterOptions(result.filters.getListByKey(key), this.extractOrderFromProducts(key), key);
       return result;
     } catch {
       return FilterResponseDto.empty();

@@ -1,7 +1,8 @@
 import { BaseApiService } from '../base/api/BaseApiService';
 import { isJsonObject } from '../base/api/json';
 import { FilterResponseDto } from './FilterResponseDto';
-import { PlpServiceHelper, type FilterStateDto } from './FilterStateDto';
+import type { FilterStateDto } from './FilterStateDto';
+import { filterRequestOptions, searchRequestOptions } from './searchRequest';
 import { SearchResultDto, type UnlistedType } from './SearchResultDto';
 
 const UNLISTED: readonly string[] = ['UNLISTED_CATEGORY', 'UNLISTED_BRAND'] satisfies UnlistedType[];
@@ -22,12 +23,10 @@ export class PlpApiService extends BaseApiService {
     sessionId: string,
     searchId: string,
   ): Promise<SearchResultDto> {
-    state.userBrandsOnly = false;
-    const query = PlpServiceHelper.toQueryParams(state);
     const served: { savedAt?: number } = {};
     const response = await this.requestEnvelope(
       'searchV2',
-      { query, token: sessionToken, sessionId, searchId, served },
+      searchRequestOptions(sessionToken, state, sessionId, searchId, served),
       SearchResultDto.fromJson,
     );
     const result = response.data;
@@ -45,12 +44,11 @@ export class PlpApiService extends BaseApiService {
    * a failure status or an unlisted answer, the empty catalogue.
    */
   async getFilterOptions(sessionToken: string, state: FilterStateDto): Promise<FilterResponseDto> {
-    state.userBrandsOnly = false;
+    const options = filterRequestOptions(sessionToken, state);
     if (!state.searchTerm) return FilterResponseDto.empty();
-    const query = PlpServiceHelper.toQueryParams(state);
     return this.request(
       'searchV2Filters',
-      { query, token: sessionToken },
+      options,
       (body) => {
         if (!isJsonObject(body)) throw new Error('The filters answer is not a JSON object');
         if (unlistedType(body.message)) return FilterResponseDto.empty();

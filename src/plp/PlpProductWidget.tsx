@@ -17,6 +17,8 @@ export interface PlpProductWidgetProps {
   /** The catalogue's record of the product's brand, when it is known. */
   brand?: Brand;
   onTap: () => void;
+  /** The picture has loaded or failed (or there is none to load). */
+  onPictureSettled?: () => void;
 }
 
 const HEART_SIZE = 28;
@@ -27,7 +29,7 @@ const HEART_INSET = 8;
  * of stock, the heart) and two rows of text. The tile is one button named after what it shows;
  * the heart lies over it as its own toggle, not inside it.
  */
-export function PlpProductWidget({ product, brand, onTap }: PlpProductWidgetProps) {
+export function PlpProductWidget({ product, brand, onTap, onPictureSettled }: PlpProductWidgetProps) {
   // The grid hands every tile a new tap function whenever the listing redraws (a sheet opens, a
   // page arrives): the latest one is kept aside, so the tile itself redraws only for a new
   // product or brand. Products are records that never change in place.
@@ -36,15 +38,19 @@ export function PlpProductWidget({ product, brand, onTap }: PlpProductWidgetProp
     latestTap.current = onTap;
   });
   const tap = useCallback(() => latestTap.current(), []);
-  return <PlpTile product={product} brand={brand} onTap={tap} />;
+  return <PlpTile product={product} brand={brand} onTap={tap} onPictureSettled={onPictureSettled} />;
 }
 
-const PlpTile = memo(function PlpTile({ product, brand, onTap }: PlpProductWidgetProps) {
+const PlpTile = memo(function PlpTile({ product, brand, onTap, onPictureSettled }: PlpProductWidgetProps) {
   const facts = plpTileFacts(product, brand);
   // Tiles are recycled: a failure belongs to the picture that failed, not to the tile.
   const [failedUrl, setFailedUrl] = useState<string>();
   const showImage = facts.imageUrl !== undefined && failedUrl !== facts.imageUrl;
   const name = contentName(facts.shownTexts, ...facts.moreNames);
+  const noPicture = facts.imageUrl === undefined;
+  useEffect(() => {
+    if (noPicture) onPictureSettled?.();
+  }, [noPicture, onPictureSettled]);
 
   return (
     <View style={styles.tile}>
@@ -63,7 +69,11 @@ const PlpTile = memo(function PlpTile({ product, brand, onTap }: PlpProductWidge
               contentFit="cover"
               transition={120}
               style={StyleSheet.absoluteFill}
-              onError={() => setFailedUrl(facts.imageUrl)}
+              onLoad={onPictureSettled}
+              onError={() => {
+                setFailedUrl(facts.imageUrl);
+                onPictureSettled?.();
+              }}
               accessible={false}
               // The tile's button names the product; its picture is decoration to a screen reader.
               accessibilityLabel=""

@@ -15,7 +15,9 @@ import type { RootStackParamList } from '../base/widgets/routes';
 import { appRefreshControl } from '../base/widgets/appRefreshControl';
 import { useIsShown } from '../base/widgets/shown';
 import type { Brand } from '../brand/Brand';
+import { afterPaintAndIdle } from '../main/afterPaint';
 import { useBrandProvider, useUserProvider } from '../main/AppHolders';
+import { useFirstPaintHandover } from '../main/firstPaint';
 import { FilterBottomSheet } from './filters/FilterBottomSheet';
 import { FilterWidget } from './filters/FilterWidget';
 import { smartFilterHandoff } from './filters/smartFilterHandoff';
@@ -25,6 +27,7 @@ import { FilterStateDto } from './FilterStateDto';
 import { openListingInstead, termListing } from './openListing';
 import { PlpEmptyState } from './PlpEmptyState';
 import { PlpEndText } from './PlpEndText';
+import { NoMatchesLine } from './NoMatchesLine';
 import { plpColumns } from './plpGrid';
 import { useQuickReturnHeader } from './quickReturnHeader';
 import { PlpNavigationBarWidget } from './PlpNavigationBarWidget';
@@ -50,8 +53,11 @@ function openingState(title: string, initialState: FilterStateDto | undefined): 
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-/** How long after the first tiles the product page's code is fetched (after their pictures have started). */
-const PRELOAD_AFTER_MS = 1500;
+/** How long the first tile's picture may keep the listing hidden over the server's first paint. */
+const FIRST_PICTURE_WAIT_MS = 1000;
+
+/** The longest the product page's code waits for a quiet moment after the first tiles are painted. */
+const PRELOAD_WAIT_MS = 1500;
 
 /**
  * One listing — a search, a brand, "New In", "Price Drops" or the wishlist tab: the bar, the
@@ -128,12 +134,25 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
   const count = products.length;
   const data = useMemo(() => products.slice(0, count), [products, count]);
   const { brandMap } = brandProvider;
+  // Over the server's picture of this listing the screen stays hidden until its own first tiles
+  // (or its empty or failed state) are drawn, then takes the picture's place.
+  const pm = vm.pageManager;
+  const [pictureUp, setPictureUp] = useState(false);
+  const firstPictureUp = useCallback(() => setPictureUp(true), []);
+  const hidden = useFirstPaintHandover(
+    (count > 0 && pictureUp) || pm.hasError || (count === 0 && !pm.hasNextPage),
+  );
+  // A first picture that takes long does not keep the listing hidden: its tiles show without it.
+  useEffect(() => {
+    if (!hidden || count === 0) return;
+    const wait = setTimeout(firstPictureUp, FIRST_PICTURE_WAIT_MS);
+    return () => clearTimeout(wait);
+  }, [hidden, count, firstPictureUp]);
   // Once tiles are up, the product page's code is fetched while the shopper looks at them.
   const hasTiles = count > 0;
   useEffect(() => {
     if (!hasTiles) return;
-    const timer = setTimeout(() => void loadPdpScreen().catch(() => undefined), PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
+    return afterPaintAndIdle(() => void loadPdpScreen().catch(() => undefined), PRELOAD_WAIT_MS);
   }, [hasTiles]);
 
   // Opening or closing a filter sheet redraws this screen: the grid gets the same cells and the
@@ -146,9 +165,10 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
         index={index}
         brand={brandMap.get(item.brandId)}
         onOpen={openProduct}
+        onPictureSettled={index === 0 ? firstPictureUp : undefined}
       />
     ),
-    [vm, brandMap, openProduct],
+    [vm, brandMap, openProduct, firstPictureUp],
   );
   // The filter bar reads the view model as it is now: each new version of it is a new header.
   const version = vm.version;
@@ -167,7 +187,7 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="plp.screen">
+    <View style={[styles.page, { paddingTop: insets.top }, hidden && styles.hidden]} testID="plp.screen">
       <PlpNavigationBarWidget
         title={title}
         vm={vm}
@@ -191,7 +211,12 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
             vm.hasMoreError ? (
               <MoreFailedLine onRetry={() => void vm.retryMore()} testID="plp.moreFailed" />
             ) : (
-              <PlpEndText text={vm.endText} />
+              <>
+                <PlpEndText text={vm.endText} />
+                {NoMatchesLine.shows(vm.pageManager, title) ? (
+                  <NoMatchesLine key={title} term={title} source={userProvider} onOpen={search} />
+                ) : null}
+              </>
             )
           }
           onEndReached={onEndReached}
@@ -219,6 +244,7 @@ interface PlpGridCellProps {
   index: number;
   brand: Brand | undefined;
   onOpen: (product: ProductDto, position: number) => void;
+  onPictureSettled?: () => void;
 }
 
 /**
@@ -227,7 +253,7 @@ interface PlpGridCellProps {
  * failed page is asked for again when that position is built anew, not on every redraw, so a
  * failing server is not called in a loop.
  */
-function PlpGridCell({ vm, product, index, brand, onOpen }: PlpGridCellProps) {
+function PlpGridCell({ vm, product, index, brand, onOpen, onPictureSettled }: PlpGridCellProps) {
   // Out of sight (a covered screen, a hidden tab) the grid may lay itself out at no size: it
   // neither pages nor counts views then.
   const shown = useIsShown();
@@ -236,11 +262,19 @@ function PlpGridCell({ vm, product, index, brand, onOpen }: PlpGridCellProps) {
     if (vm.shouldFetchAt(index)) void vm.fetchPage();
     vm.updateProductViewCount(product.id);
   }, [vm, product.id, index, shown]);
-  return <PlpProductWidget product={product} brand={brand} onTap={() => onOpen(product, index)} />;
+  return (
+    <PlpProductWidget
+      product={product}
+      brand={brand}
+      onTap={() => onOpen(product, index)}
+      onPictureSettled={onPictureSettled}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
+  hidden: { opacity: 0 },
   listArea: { flex: 1, overflow: 'hidden' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#000000' },
 });

@@ -3,6 +3,7 @@ import { offlineCache } from '../base/api/OfflineCache';
 import { envelope, RouteFetch } from '../base/api/testing/routeFetch';
 import { noticeBoard, OfflineNotices } from '../base/state/NoticeBoard';
 import { Analytics } from '../base/helpers/Analytics';
+import { afterPaintAndIdle } from '../main/afterPaint';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { setServices } from '../platform/services';
 import { UserPreferences } from '../user/UserPreferences';
@@ -24,6 +25,11 @@ import { PlpVm } from './PlpVm';
 import { WishlistApiService } from './WishlistApiService';
 import { WishlistUsecase } from './WishlistUsecase';
 import { LAST_OPENED_DATE_KEY } from './userActivation';
+
+jest.mock('../main/afterPaint', () => {
+  const actual = jest.requireActual<typeof import('../main/afterPaint')>('../main/afterPaint');
+  return { ...actual, afterPaintAndIdle: jest.fn(actual.afterPaintAndIdle) };
+});
 
 const BASE = 'https://api.test';
 let fake: FakeServices;
@@ -89,6 +95,30 @@ describe('opening a listing', () => {
     vm.updateProviders(user);
     await settle();
     expect([searches().length, user.searchId]).toEqual([1, fake.uuid.issued[0]]);
+  });
+
+  test('the opening events wait until the first tiles are painted; a listing closed before that still sends them once', async () => {
+    const waiting: (() => void)[] = [];
+    const later = (task: () => void) => {
+      waiting.push(task);
+      return () => void waiting.splice(waiting.indexOf(task), 1);
+    };
+    jest.mocked(afterPaintAndIdle).mockImplementationOnce(later).mockImplementationOnce(later);
+    // Terms of their own: listings of other tests may still be waiting for their quiet moment.
+    const views = () =>
+      events('plp_page_view').filter((e) => ['coats', 'jeans'].includes(String(e?.search_term)));
+    const { vm } = await opened({ searchTerm: 'coats' });
+    expect(vm.pageManager.products).toHaveLength(24);
+    expect(views()).toEqual([]);
+    waiting.shift()!();
+    expect(views()).toEqual([{ search_term: 'coats' }]);
+
+    const closed = await opened({ searchTerm: 'jeans' });
+    closed.vm.close();
+    expect(waiting).toEqual([]);
+    expect(views()).toEqual([{ search_term: 'coats' }, { search_term: 'jeans' }]);
+    vm.close();
+    expect(views()).toHaveLength(2);
   });
 
   test('a listing closed before its first page arrives notifies nobody afterwards', async () => {

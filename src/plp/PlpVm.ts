@@ -5,6 +5,7 @@ import { logProductClick } from '../base/helpers/productClick';
 import { CriticalEvents } from '../base/helpers/CriticalEvents';
 import { reportNonFatal } from '../base/helpers/crashReporting';
 import { ChangeNotifier } from '../base/state/ChangeNotifier';
+import { afterPaintAndIdle } from '../main/afterPaint';
 import { services } from '../platform/services';
 import { FocusNode } from '../user/FocusNode';
 import type { BasePlpUsecase } from './BasePlpUsecase';
@@ -17,6 +18,7 @@ import { DefaultPillFilters, type PillFilter } from './PillFilter';
 import { PlpApiService } from './PlpApiService';
 import { plpEmptyState, plpEndText, type PlpEmptyState } from './plpTexts';
 import type { ProductDto } from './ProductDto';
+import { takeEarlySearchId } from './searchRequest';
 import type { SmartFilterOptions } from './SmartFilterOptions';
 import { logUserActivation } from './userActivation';
 
@@ -49,6 +51,8 @@ export class PlpVm extends ChangeNotifier {
   private _userProvider: PlpUserSource | undefined;
   /** The brand list that "MY\nBRANDS" last put into the query. */
   private _myBrandsList: string[] | undefined;
+  /** Calls off the opening events while they wait for the first tiles to be painted. */
+  private _cancelOpening: (() => void) | undefined;
 
   constructor(
     /** The query the screen opened with; its `searchTerm` is the screen's title. */
@@ -63,7 +67,8 @@ export class PlpVm extends ChangeNotifier {
   /**
    * Takes the user provider; called when the screen is built and whenever the provider notifies.
    * The first call opens the listing: the shopper's size setting goes into the initial query, the
-   * provider gets a fresh search id for this listing, and the first search starts.
+   * provider gets a fresh search id for this listing (or that of its first page, when that was
+   * sent before the listing opened), and the first search starts.
    */
   updateProviders(userProvider: PlpUserSource): void {
     const first = this._userProvider === undefined;
@@ -71,7 +76,7 @@ export class PlpVm extends ChangeNotifier {
     this.pageManager.userProvider = userProvider;
     if (first && !this.isDisposed) {
       this.initialState.useDefaultSizing = preferencesOf(userProvider)?.useDefaultSizing;
-      userProvider.searchId = services().uuid();
+      userProvider.searchId = takeEarlySearchId(this.initialState) ?? services().uuid();
       void this.init();
     }
     this.notifyListeners();
@@ -102,10 +107,19 @@ export class PlpVm extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** First page and brand options, then the listing's opening events. */
+  /**
+   * First page (drawn as soon as it is in) and brand options, then the listing's opening events,
+   * once the first tiles are painted and the page is idle.
+   */
   async init(): Promise<void> {
-    await this.pageManager.newSearch(this.initialState);
+    await this.pageManager.newSearch(this.initialState, () => this.notifyListeners());
     this.notifyListeners();
+    if (this.isDisposed) return this._logOpening();
+    this._cancelOpening = afterPaintAndIdle(() => this._logOpening());
+  }
+
+  private _logOpening(): void {
+    this._cancelOpening = undefined;
     const analytics = Analytics.getInstance();
     analytics.logEvent('plp_page_view', { search_term: this.initialState.searchTerm ?? null });
     analytics.logCriticalEvent(CriticalEvents.searchDone);
@@ -350,6 +364,11 @@ export class PlpVm extends ChangeNotifier {
 
   /** The screen closed: the last partial batch of views goes out, and nobody is notified any more. */
   close(): void {
+    // Opening events still waiting for a quiet moment go out now: the listing was opened.
+    if (this._cancelOpening) {
+      this._cancelOpening();
+      this._logOpening();
+    }
     void this.sendProductViewCountData();
     this.dispose();
   }

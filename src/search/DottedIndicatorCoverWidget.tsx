@@ -5,13 +5,13 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { Analytics } from '../base/helpers/Analytics';
+import { useColumnWidth } from '../base/helpers/wideWindow';
 import { CoverImageWidget } from './CoverImageWidget';
 import type { DisplayCategory, DisplayItem } from './HomePageData';
 
@@ -34,7 +34,8 @@ export function DottedIndicatorCoverWidget({
   displayCategory: DisplayCategory;
   onOpen: (item: DisplayItem) => void;
 }) {
-  const { width } = useWindowDimensions();
+  // A page is as wide as the sheet's column (the window on a phone).
+  const width = useColumnWidth();
   const [currentIndex, setCurrentIndex] = useState(0);
   const current = useRef(0);
 
@@ -69,7 +70,12 @@ export function DottedIndicatorCoverWidget({
           </Pressable>
         ))}
       </ScrollView>
-      <View style={styles.dots} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View
+        style={styles.dots}
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         {displayCategory.items.map((item, i) => (
           <Dot key={`${i}-${item.name}`} active={i === currentIndex} />
         ))}
@@ -87,6 +93,14 @@ function Dot({ active }: { active: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  dots: { position: 'absolute', bottom: 18, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dots: {
+    position: 'absolute',
+    bottom: 18,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 6,
+  },
   dot: { height: 6, borderRadius: 3, backgroundColor: '#FFFFFF' },
 });

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Analytics } from '../base/helpers/Analytics';
+import { columnStyle, isWideWindow } from '../base/helpers/wideWindow';
 import { useNotifier } from '../base/state/useNotifier';
 import { Gesture, GestureDetector } from '../base/widgets/gestures';
 import type { Listing } from '../plp/openListing';
@@ -77,7 +78,9 @@ class SwipeDownTracker {
  */
 export function FeedScreen({ vm, dragGuard, onListing, onTeaser, onCovered }: FeedScreenProps) {
   useNotifier(vm);
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // On a wide window the sheet still covers the tab, its grab bar, close button and rows in the column.
+  const wide = isWideWindow(width);
   const insets = useSafeAreaInsets();
   const shown = vm.feedShown;
   const [mounted, setMounted] = useState(shown);
@@ -145,7 +148,7 @@ export function FeedScreen({ vm, dragGuard, onListing, onTeaser, onCovered }: Fe
     >
       <GestureDetector gesture={swipeDown}>
         <View style={styles.fill}>
-          <View style={styles.strip}>
+          <View style={[styles.strip, columnStyle(wide)]}>
             <View style={styles.grabBar} />
             <Pressable
               ref={closeButton}
@@ -161,7 +164,7 @@ export function FeedScreen({ vm, dragGuard, onListing, onTeaser, onCovered }: Fe
           <GestureDetector gesture={native}>
             <ScrollView
               style={styles.fill}
-              contentContainerStyle={{ paddingBottom: insets.bottom + 40 }}
+              contentContainerStyle={[{ paddingBottom: insets.bottom + 40 }, columnStyle(wide)]}
               alwaysBounceVertical
               onScroll={onScroll}
               scrollEventThrottle={16}

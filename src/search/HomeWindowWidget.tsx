@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../base/helpers/Analytics';
+import { useColumnWidth } from '../base/helpers/wideWindow';
 import { termListing, type Listing } from '../plp/openListing';
 import type { DisplayCategory } from './HomePageData';
 import { sectionStyles } from './sectionStyles';
@@ -18,8 +19,10 @@ export function HomeWindowWidget({
   /** Opens the listing; false when the tap was taken for the end of a drag (nothing opened). */
   onListing: (listing: Listing) => boolean;
 }) {
-  const { width } = useWindowDimensions();
-  if (!displayCategory || displayCategory.type !== 'window' || displayCategory.items.length < WINDOW_TILES) return null;
+  // Four tiles to the sheet's column (the window on a phone).
+  const width = useColumnWidth();
+  if (!displayCategory || displayCategory.type !== 'window' || displayCategory.items.length < WINDOW_TILES)
+    return null;
   const side = width / 4;
   return (
     <View style={sectionStyles.section} testID="feed.window">
@@ -39,7 +42,12 @@ export function HomeWindowWidget({
             style={{ width: side }}
             testID={`feed.window.${i}`}
           >
-            <Image source={{ uri: item.image }} style={{ width: side, height: side }} contentFit="cover" accessibilityLabel="" />
+            <Image
+              source={{ uri: item.image }}
+              style={{ width: side, height: side }}
+              contentFit="cover"
+              accessibilityLabel=""
+            />
             <Text style={styles.caption} numberOfLines={1} ellipsizeMode="tail">
               {item.name}
             </Text>
@@ -51,5 +59,12 @@ export function HomeWindowWidget({
 }
 
 const styles = StyleSheet.create({
-  caption: { color: '#FFFFFF', fontFamily: 'Inter', fontSize: 12, textAlign: 'center', marginTop: 6, paddingHorizontal: 4 },
+  caption: {
+    color: '#FFFFFF',
+    fontFamily: 'Inter',
+    fontSize: 12,
+    textAlign: 'center',
+    marginTop: 6,
+    paddingHorizontal: 4,
+  },
 });

@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
@@ -16,6 +15,7 @@ import {
 import { Analytics } from '../base/helpers/Analytics';
 import { fontFamily } from '../base/helpers/fonts';
 import { OrvelColours } from '../base/helpers/OrvelColours';
+import { useColumnWidth } from '../base/helpers/wideWindow';
 import { useNotifier } from '../base/state/useNotifier';
 import { BackspacePills } from './backspacePills';
 import { SearchBarVM } from './SearchBarVM';
@@ -67,7 +67,8 @@ export function SearchBarWidget({ vm, onSearch, barVm }: SearchBarWidgetProps) {
   const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(blurTimer.current), []);
   const [pills] = useState(() => new BackspacePills(vm));
-  const { width } = useWindowDimensions();
+  // The pills share the column's width (the window's on a phone).
+  const width = useColumnWidth();
 
   const options = bar.options;
   const open = focused && !panelClosed && options.length > 0;
@@ -76,7 +77,10 @@ export function SearchBarWidget({ vm, onSearch, barVm }: SearchBarWidgetProps) {
     const term = vm.getSearchTerm();
     if (!term) return;
     onSearch(term);
-    Analytics.getInstance().logEvent('search_done', { search_term: term, search_builder: vm.category !== undefined });
+    Analytics.getInstance().logEvent('search_done', {
+      search_term: term,
+      search_builder: vm.category !== undefined,
+    });
   }, [vm, onSearch]);
 
   const pick = useCallback(
@@ -114,7 +118,11 @@ export function SearchBarWidget({ vm, onSearch, barVm }: SearchBarWidgetProps) {
   const activeId = open && active >= 0 && active < options.length ? optionId(active) : undefined;
   const webCombo =
     Platform.OS === 'web'
-      ? ({ 'aria-activedescendant': activeId, 'aria-controls': SUGGESTION_LIST_ID, 'aria-autocomplete': 'list' } as object)
+      ? ({
+          'aria-activedescendant': activeId,
+          'aria-controls': SUGGESTION_LIST_ID,
+          'aria-autocomplete': 'list',
+        } as object)
       : {};
 
   return (
@@ -190,7 +198,13 @@ export function SearchBarWidget({ vm, onSearch, barVm }: SearchBarWidgetProps) {
           </Pressable>
         ) : null}
         {category !== undefined ? (
-          <Pressable onPress={doSearch} accessibilityRole="button" accessibilityLabel="GO" style={styles.go} testID="search.go">
+          <Pressable
+            onPress={doSearch}
+            accessibilityRole="button"
+            accessibilityLabel="GO"
+            style={styles.go}
+            testID="search.go"
+          >
             <LinearGradient {...OrvelColours.gradientBright} style={StyleSheet.absoluteFill} />
             <Text style={styles.goText}>GO</Text>
           </Pressable>

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Analytics } from '../base/helpers/Analytics';
 import { fontFamily } from '../base/helpers/fonts';
+import { columnStyle, useWideWindow } from '../base/helpers/wideWindow';
 import { Gesture, GestureDetector, GestureHandlerRootView } from '../base/widgets/gestures';
 import { useNotifier } from '../base/state/useNotifier';
 import { OrvelLogo } from '../base/widgets/OrvelLogo';
@@ -50,6 +51,8 @@ export function SearchScreen() {
   const insets = useSafeAreaInsets();
   const [covered, setCovered] = useState(false);
   const [dragGuard] = useState(() => new DragGuard());
+  // On a wide window the picture fills it and the tab's parts stand in the centred column.
+  const wide = useWideWindow();
 
   const onSearch = useCallback(
     (term: string) => {
@@ -90,11 +93,17 @@ export function SearchScreen() {
     <GestureHandlerRootView style={styles.page}>
       <GestureDetector gesture={swipeUp}>
         <View style={[styles.page, tabHidden && styles.hidden]} testID="search.screen">
-          <Image source={{ uri: background }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" testID="search.background" />
+          <Image
+            source={{ uri: background }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityLabel=""
+            testID="search.background"
+          />
           <View style={[StyleSheet.absoluteFill, styles.shade]} />
           <DismissKeyboardArea>
             <ScrollView
-              contentContainerStyle={[styles.column, { paddingTop: insets.top + 24 }]}
+              contentContainerStyle={[styles.column, { paddingTop: insets.top + 24 }, columnStyle(wide)]}
               keyboardShouldPersistTaps="handled"
             >
               <View style={styles.logo}>
@@ -104,7 +113,12 @@ export function SearchScreen() {
               <View style={styles.bar}>
                 <SearchBarWidget vm={vm} onSearch={onSearch} />
               </View>
-              <StylizedCategoryWidget vm={vm} displayCategory={vm.getDisplayCategoryForType('categories')} onSearch={onSearch} dragGuard={dragGuard} />
+              <StylizedCategoryWidget
+                vm={vm}
+                displayCategory={vm.getDisplayCategoryForType('categories')}
+                onSearch={onSearch}
+                dragGuard={dragGuard}
+              />
             </ScrollView>
           </DismissKeyboardArea>
           <Pressable
@@ -119,7 +133,13 @@ export function SearchScreen() {
           </Pressable>
         </View>
       </GestureDetector>
-      <FeedScreen vm={vm} dragGuard={dragGuard} onListing={onListing} onTeaser={onTeaser} onCovered={setCovered} />
+      <FeedScreen
+        vm={vm}
+        dragGuard={dragGuard}
+        onListing={onListing}
+        onTeaser={onTeaser}
+        onCovered={setCovered}
+      />
     </GestureHandlerRootView>
   );
 }

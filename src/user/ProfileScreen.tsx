@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Analytics } from '../base/helpers/Analytics';
 import { fontFamily } from '../base/helpers/fonts';
+import { columnStyle, useWideWindow } from '../base/helpers/wideWindow';
 import { useNotifier } from '../base/state/useNotifier';
 import { useCupertinoAlert } from '../base/widgets/CupertinoAlert';
 import type { RootStackParamList } from '../base/widgets/routes';
@@ -40,14 +41,25 @@ export function ProfileScreen() {
   const insets = useSafeAreaInsets();
   const { showBottomSheet, sheet } = useLoginBottomSheet();
   const { show, alert } = useCupertinoAlert('profile.optOutAlert');
+  const wide = useWideWindow();
   const facts = profileHeaderFacts(userProvider.isInitialised ? userProvider.user : undefined);
 
   const toggleOptOut = () => {
     const optedOut = Analytics.getInstance().toggleOptOut();
-    show({ title: 'OptOut', message: optOutMessage(optedOut), actionLabel: 'OK', actionColor: ALERT_ACTION_BLUE });
+    show({
+      title: 'OptOut',
+      message: optOutMessage(optedOut),
+      actionLabel: 'OK',
+      actionColor: ALERT_ACTION_BLUE,
+    });
   };
-  const log = (name: 'profile_select_brands' | 'profile_select_gender_size' | 'profile_contact_us' | 'profile_privacy_policy') =>
-    Analytics.getInstance().logEvent(name);
+  const log = (
+    name:
+      | 'profile_select_brands'
+      | 'profile_select_gender_size'
+      | 'profile_contact_us'
+      | 'profile_privacy_policy',
+  ) => Analytics.getInstance().logEvent(name);
   const menu: { title: string; id: string; onTap: () => void }[] = [
     {
       title: 'SELECT BRANDS',
@@ -85,7 +97,7 @@ export function ProfileScreen() {
   ];
 
   return (
-    <View style={styles.page} testID="profile.screen">
+    <View style={[styles.page, columnStyle(wide)]} testID="profile.screen">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barInner}>
           <Text
@@ -115,7 +127,12 @@ export function ProfileScreen() {
       <UserInfoWidget facts={facts} onLogin={() => showBottomSheet(LoginType.verification)} />
       <View style={styles.menu}>
         {menu.map((entry) => (
-          <MenuOptionWidget key={entry.id} title={entry.title} onTap={entry.onTap} testID={`profile.menu.${entry.id}`} />
+          <MenuOptionWidget
+            key={entry.id}
+            title={entry.title}
+            onTap={entry.onTap}
+            testID={`profile.menu.${entry.id}`}
+          />
         ))}
       </View>
       {sheet}
@@ -129,7 +146,14 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#000000' },
   barInner: { height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { color: '#FFFFFF', fontFamily: fontFamily('Inter', 600), fontSize: 17, letterSpacing: 1.2 },
-  optOut: { position: 'absolute', right: 0, top: 0, bottom: 0, paddingHorizontal: 16, justifyContent: 'center' },
+  optOut: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
   optOutText: { color: '#000000', fontFamily: 'Inter', fontSize: 14 },
   menu: { paddingBottom: 8 },
 });

@@ -96,3 +96,37 @@ test('saving for a user without a token returns false without any request', asyn
   expect(saved).toBe(false);
   expect(net.requests).toHaveLength(0);
 });
+
+describe('the session cookie follows the stored token', () => {
+  test.each([
+    // [stored before the launch, cookie after it]
+    ['a token of this installation', { [INSTALL_MARK_KEY]: true }, 'tok'],
+    ['a token an earlier installation left', {}, undefined],
+  ])('a launch with %s', async (_case, stored: Record<string, boolean>, cookie) => {
+    for (const [key, value] of Object.entries(stored)) fake.prefs.data.set(key, value);
+    fake.secureStore.data.set('sessionToken', 'tok');
+    fake.sessionCookie.store('stale');
+    await new UserPreferencesHelper().loadSharedPrefs();
+    expect(fake.sessionCookie.value).toBe(cookie);
+  });
+
+  test('a launch without a token clears a cookie left behind', async () => {
+    fake.prefs.data.set(INSTALL_MARK_KEY, true);
+    fake.sessionCookie.store('old');
+    await new UserPreferencesHelper().loadSharedPrefs();
+    expect(fake.sessionCookie.value).toBeUndefined();
+  });
+
+  test('saving a new token writes it, forgetting the session clears it', async () => {
+    const helper = new UserPreferencesHelper();
+    const user = new User({ sessionToken: 'tok-1', anonymousUserId: 'u1' });
+    await helper.saveToPrefs(user);
+    expect(fake.sessionCookie.value).toBe('tok-1');
+    user.sessionToken = 'tok-2';
+    await helper.saveToPrefs(user);
+    expect(fake.sessionCookie.value).toBe('tok-2');
+    await helper.forgetSession(user);
+    expect(fake.sessionCookie.value).toBeUndefined();
+    expect(fake.secureStore.data.has('sessionToken')).toBe(false);
+  });
+});

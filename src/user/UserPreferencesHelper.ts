@@ -20,6 +20,16 @@ export const UserStoreKeys = {
  */
 export const INSTALL_MARK_KEY = 'installMark';
 
+/**
+ * The web server learns the shopper of a page request from a cookie copy of the stored token:
+ * written with every save of the token (which renews its age) and at each start, cleared with it.
+ */
+function mirrorSessionCookie(token: string | undefined): void {
+  const { sessionCookie } = services();
+  if (token) sessionCookie.store(token);
+  else sessionCookie.clear();
+}
+
 /** Keeps the shopper on the phone, saves preferences to the backend and mirrors the user into analytics. */
 export class UserPreferencesHelper {
   constructor(private readonly userApiService: UserApiService = new UserApiService()) {}
@@ -34,6 +44,7 @@ export class UserPreferencesHelper {
       prefs.getString(UserStoreKeys.userPreferences),
     ]);
     markSecret(sessionToken);
+    mirrorSessionCookie(sessionToken);
     const user = new User({ sessionToken, anonymousUserId, userState });
     if (preferencesText !== undefined) {
       // Invalid stored JSON raises: the start-up fails and offers "Retry".
@@ -50,15 +61,20 @@ export class UserPreferencesHelper {
     // that session is this installation's own and stays.
     const keys = [UserStoreKeys.id, UserStoreKeys.userState, UserStoreKeys.userPreferences];
     const hasUser = (await Promise.all(keys.map((key) => prefs.containsKey(key)))).some(Boolean);
-    if (!hasUser) await secureStore.deleteItem(UserStoreKeys.sessionToken);
+    if (!hasUser) {
+      await secureStore.deleteItem(UserStoreKeys.sessionToken);
+      services().sessionCookie.clear();
+    }
     await prefs.setBool(INSTALL_MARK_KEY, true);
   }
 
   async saveToPrefs(user: User): Promise<void> {
     const { prefs, secureStore } = services();
     const writes: Promise<void>[] = [];
-    if (user.sessionToken !== undefined)
+    if (user.sessionToken !== undefined) {
       writes.push(secureStore.setItem(UserStoreKeys.sessionToken, user.sessionToken));
+      mirrorSessionCookie(user.sessionToken);
+    }
     if (user.anonymousUserId !== undefined)
       writes.push(prefs.setString(UserStoreKeys.id, user.anonymousUserId));
     if (user.preferences !== undefined)
@@ -76,7 +92,8 @@ export class UserPreferencesHelper {
     user.sessionToken = undefined;
     user.anonymousUserId = undefined;
     user.userState = undefined;
-    const { prefs, secureStore } = services();
+    const { prefs, secureStore, sessionCookie } = services();
+    sessionCookie.clear();
     await Promise.all([
       secureStore.deleteItem(UserStoreKeys.sessionToken),
       prefs.remove(UserStoreKeys.id),

@@ -163,6 +163,7 @@ describe('login', () => {
     const notified = jest.fn();
     provider.addListener(notified);
     await expect(provider.login()).resolves.toBe('success');
+    expect(fake.sessionCookie.value).toBe('g-1');
     const signUp = net.requestsTo('/users/signUp')[0];
     expect(JSON.parse(signUp?.body ?? '')).toEqual({ isSuperGuest: true });
     expect(signUp?.headers).not.toHaveProperty('Authorization');
@@ -223,6 +224,8 @@ describe('a session the backend refuses', () => {
     expect(fake.secureStore.data.has('sessionToken')).toBe(false);
     expect(fake.prefs.data.has('id')).toBe(false);
     expect(fake.prefs.data.has('userState')).toBe(false);
+    // The page requests stop naming the refused session too.
+    expect(fake.sessionCookie.value).toBeUndefined();
     expect(provider.user.preferences?.toJson()).toEqual(kept);
     expect(storedPrefs()).toEqual(kept);
   }
@@ -259,6 +262,7 @@ describe('a session the backend refuses', () => {
       ...envelope({ ...SIGNED_UP, userState: 'anonymous', sessionToken: 'g-2' }),
     });
     await expect(provider.login()).resolves.toBe('success');
+    expect(fake.sessionCookie.value).toBe('g-2');
     const signUp = net.requestsTo('/users/signUp')[0];
     expect(JSON.parse(signUp?.body ?? '')).toEqual({ isSuperGuest: true });
     expect(signUp?.headers).not.toHaveProperty('Authorization');

@@ -1,6 +1,7 @@
 import { config } from '../../config/config';
 import { unrefTimer } from '../helpers/delay';
 import { connectivity } from './Connectivity';
+import { holdEarlyAnswer, requestIdentity, takeEarlyAnswer } from './earlyAnswers';
 import { offlineCache } from './OfflineCache';
 import { services } from '../../platform/services';
 import { ApiError, FormatError, markNetworkError } from './ApiError';
@@ -87,6 +88,40 @@ export abstract class BaseApiService {
     return new ServerApiResponse(outcome.envelope.code, outcome.envelope.message, outcome.data);
   }
 
+  /**
+   * Sends the request `key` now, before the part that reads it exists: the first `request` of
+   * the same address and headers within a short while takes this answer instead of sending
+   * again (./earlyAnswers). Resolves once it is sent; never fails (a failure is the taker's).
+   */
+  async prefetch(key: EndpointKey, options: RequestOptions): Promise<void> {
+    const endpoint: Endpoint = endpoints[key];
+    if (endpoint.auth === 'required' && !options.token) return;
+    const appVersion = endpoint.version === 'none' ? undefined : await this._getAppVersion();
+    const { url, init } = this._prepare(endpoint, options, appVersion);
+    const deadline = startDeadline(config().requestTimeoutMs);
+    const response = services().fetch(url, { ...init, signal: deadline.signal });
+    // The body stays unread until it is taken; the deadline ends a stalled answer either way.
+    void response.then(deadline.clear, deadline.clear);
+    holdEarlyAnswer(requestIdentity(url, init), response);
+  }
+
+  /** The address and request of one call. */
+  private _prepare(
+    endpoint: Endpoint,
+    options: RequestOptions,
+    appVersion: string | undefined,
+  ): { url: string; init: RequestInit } {
+    const query = options.query === undefined ? '' : `?${options.query}`;
+    const url = escapeUrlText(`${this.baseUrl}${endpoint.path}${options.pathSuffix ?? ''}${query}`);
+    const buildNumber = endpoint.headers.includes('Build-Number')
+      ? (options.buildNumber ?? services().packageInfo.buildNumber)
+      : undefined;
+    const headers = headersFor(endpoint, { ...options, appVersion, buildNumber });
+    const init: RequestInit = { method: endpoint.method, headers };
+    if (options.body !== undefined) init.body = JSON.stringify(options.body);
+    return { url, init };
+  }
+
   private async _send<T>(
     key: EndpointKey,
     options: RequestOptions,
@@ -94,22 +129,18 @@ export abstract class BaseApiService {
   ): Promise<Outcome<T>> {
     const endpoint: Endpoint = endpoints[key];
     if (endpoint.auth === 'required' && !options.token) return { kind: 'fallback' };
-
-    const query = options.query === undefined ? '' : `?${options.query}`;
-    const url = escapeUrlText(`${this.baseUrl}${endpoint.path}${options.pathSuffix ?? ''}${query}`);
     const appVersion = endpoint.version === 'none' ? undefined : await this._getAppVersion();
-    const buildNumber = endpoint.headers.includes('Build-Number')
-      ? (options.buildNumber ?? services().packageInfo.buildNumber)
-      : undefined;
-    const headers = headersFor(endpoint, { ...options, appVersion, buildNumber });
-    const init: RequestInit = { method: endpoint.method, headers };
-    if (options.body !== undefined) init.body = JSON.stringify(options.body);
+    const { url, init } = this._prepare(endpoint, options, appVersion);
 
     let response: Response;
     let text = '';
     const deadline = startDeadline(config().requestTimeoutMs);
     try {
-      response = await deadline.race(services().fetch(url, { ...init, signal: deadline.signal }));
+      // A request sent early (the first page of a link being opened) is answered by that one.
+      const sent =
+        takeEarlyAnswer(requestIdentity(url, init)) ??
+        services().fetch(url, { ...init, signal: deadline.signal });
+      response = await deadline.race(sent);
       // The body is read inside the same deadline: a stall after the status line still ends.
       if (response.status === endpoint.success.status && endpoint.success.body !== 'none') {
         text = await deadline.race(response.text());

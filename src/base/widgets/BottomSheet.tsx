@@ -16,6 +16,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { COLUMN_MAX_WIDTH, useWideWindow } from '../helpers/wideWindow';
+
 /**
  * A sheet that may be dismissed closes by a tap on the backdrop and by a drag down; one that
  * may not (the login sheet of the intro pages) gives neither, and its backdrop does nothing.
@@ -182,6 +184,8 @@ function SheetFrame({ children, testID, dismissal }: SheetFrameProps) {
     Animated.add(progress.interpolate({ inputRange: [0, 1], outputRange: [400, 0] }), drag.offset),
   );
   const onDismiss = dismissal?.onDismiss;
+  // On a wide window the sheet is as wide as the screens' centred column, and centred like it.
+  const wide = useWideWindow();
   useEffect(() => {
     drag.dismissWith(onDismiss);
   }, [drag, onDismiss]);
@@ -213,7 +217,12 @@ function SheetFrame({ children, testID, dismissal }: SheetFrameProps) {
           pointerEvents="box-none"
         >
           <Animated.View
-            style={[styles.sheet, dismissal && styles.draggable, { transform: [{ translateY }] }]}
+            style={[
+              styles.sheet,
+              wide && styles.wideSheet,
+              dismissal && styles.draggable,
+              { transform: [{ translateY }] },
+            ]}
             testID={testID}
             {...(dismissal ? drag.pan.panHandlers : undefined)}
           >
@@ -242,6 +251,7 @@ const styles = StyleSheet.create({
     maxWidth: 600,
     alignSelf: 'center',
   },
+  wideSheet: { maxWidth: COLUMN_MAX_WIDTH },
   // A mouse drag on the web would otherwise select text, and a selection ends the drag.
   draggable: Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : {},
   safe: { backgroundColor: '#000000' },
