@@ -158,4 +158,65 @@ test.describe('image feed', () => {
     await expect(page.getByRole('tab')).toHaveCount(4);
     await shoot(page, 'feed-09-flag-off');
   });
+  test('a video cover plays muted, looping and inline, and pauses out of sight', async ({ page }) => {
+    test.setTimeout(120_000);
+    await guestWithFeed(page);
+    await page.getByRole('tab', { name: 'Discover' }).click();
+    await expect(page.getByTestId('feed.look.0')).toBeVisible();
+
+    // Down the feed until a look with a video cover is drawn.
+    const covers = page.locator('[data-testid^="feed.cover."][data-testid$=".video"]');
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 40 && (await covers.count()) === 0; i++) {
+      await page.mouse.wheel(0, 1000);
+      await page.waitForTimeout(150);
+    }
+    const cover = page.getByTestId((await covers.first().getAttribute('data-testid'))!);
+    await cover.scrollIntoViewIfNeeded();
+    const player = cover.locator('video');
+    await expect(player).toHaveAttribute('muted', '');
+    await expect(player).toHaveAttribute('loop', '');
+    await expect(player).toHaveAttribute('playsinline', '');
+    await expect(player).not.toHaveAttribute('controls', /.*/);
+    await expect(player).toHaveAttribute('poster', /\/images\/art\/look_[^/]+\.jpg$/);
+    await expect(player).toHaveAttribute('src', /\/media\/[a-z]+-[a-z]+\.webm$/);
+    // The served clip itself plays: frames decoded, running, and time moving on.
+    await expect
+      .poll(() =>
+        player.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused && v.muted && !v.error),
+      )
+      .toBe(true);
+    const startedAt = await player.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await expect
+      .poll(() => player.evaluate((v: HTMLVideoElement, from: number) => v.currentTime !== from, startedAt))
+      .toBe(true);
+    // Past its end (a clip is a few seconds) it starts again rather than stopping.
+    const looped = await player.evaluate(
+      (v: HTMLVideoElement) =>
+        new Promise<boolean>((resolve) => {
+          let last = v.currentTime;
+          const timer = setTimeout(() => resolve(false), 10_000);
+          v.addEventListener('timeupdate', function check() {
+            if (v.currentTime < last && !v.paused && !v.ended) {
+              clearTimeout(timer);
+              v.removeEventListener('timeupdate', check);
+              resolve(true);
+            }
+            last = v.currentTime;
+          });
+        }),
+    );
+    expect(looped).toBe(true);
+    await expect(page.getByText('Video Not Supported. Upgrade app to view video.')).toHaveCount(0);
+    await expect(cover).toHaveAccessibleName(/, Cover \d+ of \d+, video, opens the look$/);
+    await shoot(page, 'feed-10-video-cover');
+    await expectAccessible(page, 'Discover tab with a video cover');
+
+    // Another tab in front: the video rests; back on Discover and in sight, it plays on.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await page.getByRole('tab', { name: 'Discover' }).click();
+    await cover.scrollIntoViewIfNeeded();
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+  });
 });

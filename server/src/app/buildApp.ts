@@ -25,6 +25,7 @@ import { ConnectionGuard } from '../http/ConnectionGuard.ts';
 import { clientErrorHandler, frameworkErrors } from '../http/lowLevelErrors.ts';
 import { ImageService, type LogoInfo } from '../images/ImageService.ts';
 import { RenderPool } from '../images/RenderPool.ts';
+import { registerMediaRoutes } from '../media/mediaRoutes.ts';
 import { ActivityRepo } from '../products/ActivityRepo.ts';
 import { registerProductRoutes } from '../products/productRoutes.ts';
 import { SearchService } from '../search/SearchService.ts';
@@ -145,6 +146,7 @@ export async function buildApp({ settings, clock = systemClock, generatorVersion
     await site.register(helmet, helmetOptions(settings));
     await registerDevRoutes(site, ctx);
     registerSiteRoutes(site, ctx);
+    registerMediaRoutes(site);
     registerWellKnownRoutes(site, settings);
 
     const assets = new StaticAssets();

@@ -58,12 +58,15 @@ describe('feed units', () => {
     for (const unit of all) assert.equal(unit.leafUnits[0]?.cover.coverMediaType, 'image', `first cover of ${unit._id}`);
     for (const leaf of leaves) {
       const picture = leaf.cover.coverMediaType === 'image';
-      assert.match(leaf.cover.coverMedia, picture ? /\/images\/art\/look_\w+\.jpg$/ : /\/media\/look_\w+\.mp4$/, leaf.name);
+      assert.match(leaf.cover.coverMedia, picture ? /\/images\/art\/look_\w+\.jpg$/ : /\/media\/[a-z-]+\.webm$/, leaf.name);
     }
-    // A picture cover is drawn; a video's address is no picture of the catalogue.
-    const drawn = (media: string) => t.app.inject({ method: 'GET', url: new URL(media).pathname }).then((r) => r.statusCode);
-    assert.equal(await drawn(leaves[0]!.cover.coverMedia), 200);
-    assert.equal(await drawn(videos[0]!.cover.coverMedia), 404);
+    // A picture cover is drawn, and every video cover's address is a served clip.
+    const fetched = (media: string) => t.app.inject({ method: 'HEAD', url: new URL(media).pathname });
+    assert.equal((await fetched(leaves[0]!.cover.coverMedia)).statusCode, 200);
+    for (const media of new Set(videos.map((leaf) => leaf.cover.coverMedia))) {
+      const res = await fetched(media);
+      assert.deepEqual([res.statusCode, res.headers['content-type']], [200, 'video/webm'], media);
+    }
   });
 
   test('"Unisex" gets the looks of both genders', async () => {

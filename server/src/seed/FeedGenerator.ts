@@ -1,10 +1,11 @@
 import { Prng } from '../base/Prng.ts';
+import { clipForColour } from '../media/clips.ts';
 import { COLOURS, categoryByName, type Gender } from './categories.ts';
 import { BASE_URL_TOKEN, type GeneratedProduct } from './ProductGenerator.ts';
 
 export interface FeedLeafDef {
   name: string;
-  /** "image" for most; a few later covers are "video", which the app does not draw. */
+  /** "image" for most; a few later covers are "video", a clip served under /media/. */
   cover: { coverMediaType: 'image' | 'video'; coverMedia: string };
   productRowIds: number[];
 }
@@ -85,7 +86,7 @@ export function generateFeed(products: readonly GeneratedProduct[], seed: number
         leaves.push({
           name: `${theme} ${number} ${category}`,
           cover: video
-            ? { coverMediaType: 'video', coverMedia: `${BASE_URL_TOKEN}/media/${art}.mp4` }
+            ? { coverMediaType: 'video', coverMedia: `${BASE_URL_TOKEN}/media/${clipForColour(colour.hex).name}.webm` }
             : { coverMediaType: 'image', coverMedia: `${BASE_URL_TOKEN}/images/art/${art}.jpg` },
           productRowIds: ranked.slice(0, count).map((p) => p.rowId),
         });

@@ -7,7 +7,7 @@ import { generateHomePage, generateSmartFilters } from './HomePageGenerator.ts';
 import { BASE_URL_TOKEN, ProductGenerator, productJsonPrefix, type GeneratedProduct } from './ProductGenerator.ts';
 
 /** Bump when the generator's output changes, so existing data files are rebuilt. */
-export const GENERATOR_VERSION = '4';
+export const GENERATOR_VERSION = '5';
 export const CATALOGUE_SEED = 20260601;
 
 export interface SeedReport {
