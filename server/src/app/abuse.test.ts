@@ -141,6 +141,22 @@ describe('sessions', () => {
     }
     assert.equal(t.ctx.settings.sessionIdleMs, 180 * 86_400_000, 'default');
   });
+
+  test('sessions past the idle period are swept from the store; recent ones stay', async () => {
+    const app = await startTestApp({ ORVEL_SESSION_IDLE_DAYS: '2' });
+    try {
+      const stored = () => app.ctx.db.prepare('SELECT COUNT(*) FROM sessions').pluck().get() as number;
+      await app.guest();
+      app.clock.advance(3 * 86_400_000);
+      const recent = await app.guest();
+      const all = stored();
+      assert.equal(app.ctx.sessions.sweepExpired(), 1);
+      assert.equal(stored(), all - 1);
+      assert.equal((await app.call('GET', '/users/getUserPreferences', { token: recent })).statusCode, 200);
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 describe('one-time passwords under attack', () => {
@@ -231,6 +247,28 @@ describe('smaller faults', () => {
     await t.call('POST', '/users/otps/generate', { body: { phone, countryCode: '+91' } });
     await t.call('POST', '/users/signUp', { token: guest, body: { phone, otp: OTP, countryCode: '+91' } });
     assert.equal(count(), before + 1);
+  });
+
+  test('a guest merged into an account brings its newest marks only while the account has room under the cap', async () => {
+    // The cap is 3 here: a string of full guests must not grow one account past it.
+    const pids = t.ctx.db.prepare('SELECT pid FROM products ORDER BY id DESC LIMIT 6 OFFSET 10').pluck().all() as string[];
+    const counts = () => pids.map((pid) => t.ctx.db.prepare('SELECT wishlist_count FROM products WHERE pid = ?').pluck().get(pid) as number);
+    const before = counts();
+    const phone = '9700000005';
+    const mark = (token: string, pid: string) => t.call('GET', `/products/addToWishlist?productId=${pid}&wishlisted=1`, { token });
+    await t.call('POST', '/users/otps/generate', { body: { phone, countryCode: '+91' } });
+    const account = dataOf(await t.call('POST', '/users/signUp', { body: { phone, otp: OTP, countryCode: '+91' } })).sessionToken as string;
+    await mark(account, pids[0] as string);
+    const guest = await t.guest();
+    for (const pid of pids.slice(1, 4)) {
+      await mark(guest, pid);
+      t.clock.advance(1000);
+    }
+    await t.call('POST', '/users/otps/generate', { body: { phone, countryCode: '+91' } });
+    const merged = dataOf(await t.call('POST', '/users/signUp', { token: guest, body: { phone, otp: OTP, countryCode: '+91' } })).userId as string;
+    const kept = (t.ctx.db.prepare('SELECT pid FROM wishlist WHERE user_id = ?').pluck().all(merged) as string[]).sort();
+    assert.deepEqual(kept, [pids[0], pids[2], pids[3]].sort(), "the account's mark and the guest's two newest");
+    assert.deepEqual(counts(), before.map((n, i) => n + (i === 1 || i > 3 ? 0 : 1)), 'counts follow the marks kept');
   });
 
   test('an analytics event nested 30,000 deep is a 400, not a 500', async () => {

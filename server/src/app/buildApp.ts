@@ -99,7 +99,7 @@ export async function buildApp({ settings, clock = systemClock, generatorVersion
   const log = app.log;
   const ctx: AppContext = {
     settings, db, clock, log,
-    users: new UserRepo(db),
+    users: new UserRepo(db, { wishlistMax: settings.limits.wishlistMax }),
     sessions: new SessionService(db, clock, settings.tokenMarker, settings.sessionIdleMs),
     otps: new OtpService(db, clock, {
       devOtp: settings.devOtp,
@@ -163,6 +163,7 @@ export async function buildApp({ settings, clock = systemClock, generatorVersion
   app.addHook('onClose', async () => {
     await renderPool.close();
     ctx.activity.close();
+    ctx.sessions.close();
     db.close();
   });
   return { app, ctx };

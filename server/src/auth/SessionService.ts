@@ -3,6 +3,9 @@ import type { Db } from '../db/openDatabase.ts';
 import type { Clock } from '../base/Clock.ts';
 
 export const DEFAULT_SESSION_IDLE_MS = 180 * 86_400_000;
+/** How often sessions past their idle time are deleted, and how many at most each time. */
+const SWEEP_EVERY_MS = 3_600_000;
+const SWEEP_BATCH = 5_000;
 
 export function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
@@ -18,6 +21,8 @@ export class SessionService {
   private readonly _lookup;
   private readonly _touch;
   private readonly _revoke;
+  private readonly _sweep;
+  private readonly _sweepTimer: NodeJS.Timeout;
   private readonly _clock: Clock;
   private readonly _idleMs: number;
   private readonly _marker: string;
@@ -33,6 +38,25 @@ export class SessionService {
     this._lookup = db.prepare('SELECT user_id, last_seen_at FROM sessions WHERE token_hash = ?');
     this._revoke = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
     this._touch = db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ? AND last_seen_at < ?');
+    this._sweep = db.prepare('DELETE FROM sessions WHERE token_hash IN (SELECT token_hash FROM sessions WHERE last_seen_at < ? LIMIT ?)');
+    // Sessions nobody uses any more would otherwise stay forever: they are swept in the background.
+    this.sweepExpired();
+    this._sweepTimer = setInterval(() => this.sweepExpired(), SWEEP_EVERY_MS);
+    this._sweepTimer.unref();
+  }
+
+  /**
+   * Deletes sessions unused for longer than the idle time (a bounded batch; the next sweep takes
+   * the rest). The stored mark may be up to a minute behind the last use, hence the margin.
+   * Returns how many were deleted.
+   */
+  sweepExpired(batch = SWEEP_BATCH): number {
+    return this._sweep.run(this._clock() - this._idleMs - 60_000, batch).changes;
+  }
+
+  /** Stops the background sweep. */
+  close(): void {
+    clearInterval(this._sweepTimer);
   }
 
   create(userId: string): string {

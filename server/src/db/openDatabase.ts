@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { SCHEMA_SQL, SCHEMA_VERSION, USERS_SCHEMA_SQL, USERS_SCHEMA_VERSION } from './schema.ts';
+import { SCHEMA_SQL, SCHEMA_VERSION, USERS_LATER_INDEXES_SQL, USERS_SCHEMA_SQL, USERS_SCHEMA_VERSION } from './schema.ts';
 
 export type Db = Database.Database;
 
@@ -66,10 +66,12 @@ function prepareUsersFile(file: string, legacyCatalogue: string): void {
     if (known) {
       const version = db.prepare("SELECT value FROM user_meta WHERE key = 'schema_version'").pluck().get();
       if (version !== USERS_SCHEMA_VERSION) throw new Error(`${file} has shoppers' schema ${String(version)}, this service reads ${USERS_SCHEMA_VERSION}`);
+      db.exec(USERS_LATER_INDEXES_SQL);
       return;
     }
     db.transaction(() => {
       db.exec(USERS_SCHEMA_SQL);
+      db.exec(USERS_LATER_INDEXES_SQL);
       db.prepare('INSERT INTO user_meta (key, value) VALUES (?, ?), (?, ?)').run(
         'schema_version', USERS_SCHEMA_VERSION, 'otp_secret', crypto.randomBytes(32).toString('hex'),
       );

@@ -175,3 +175,11 @@ CREATE TABLE device_tokens (
   updated_at INTEGER NOT NULL
 ) WITHOUT ROWID;
 `;
+
+/**
+ * Indexes added after a shoppers' file may already exist: made when the file is opened, so an
+ * older file gets them without a schema change.
+ */
+export const USERS_LATER_INDEXES_SQL = `
+CREATE INDEX IF NOT EXISTS sessions_last_seen ON sessions (last_seen_at);
+`;

@@ -33,9 +33,12 @@ export class UserRepo {
   private readonly _byPhone;
   private readonly _insert;
   private readonly _setPrefs;
+  private readonly _wishlistMax: number;
 
-  constructor(db: Db) {
+  /** `wishlistMax`: the most marks one shopper may hold, which a merge keeps to as well. */
+  constructor(db: Db, options: { wishlistMax?: number } = {}) {
     this._db = db;
+    this._wishlistMax = options.wishlistMax ?? Number.POSITIVE_INFINITY;
     this._byId = db.prepare('SELECT * FROM users WHERE id = ?');
     this._byPhone = db.prepare("SELECT * FROM users WHERE phone = ? AND state = 'verified'");
     this._insert = db.prepare('INSERT INTO users (id, state, phone, preferences, created_at) VALUES (?, ?, ?, NULL, ?)');
@@ -76,6 +79,18 @@ export class UserRepo {
       // A product both marked counts one mark after the merge, not two.
       this._db.prepare(`UPDATE products SET wishlist_count = wishlist_count - 1, loved_score = loved_score - ${WISHLIST_WEIGHT}
         WHERE pid IN (SELECT pid FROM wishlist WHERE user_id = ? AND pid IN (SELECT pid FROM wishlist WHERE user_id = ?))`).run(guestId, accountId);
+      // The account takes the guest's newest marks while it has room under the cap (else a string
+      // of guests could grow one account's wishlist without bound); the rest end with the guest.
+      const held = this._db.prepare('SELECT COUNT(*) FROM wishlist WHERE user_id = ?').pluck().get(accountId) as number;
+      const room = Math.max(0, this._wishlistMax - held);
+      const dropped = this._db.prepare(`SELECT pid FROM wishlist WHERE user_id = ? AND pid NOT IN (SELECT pid FROM wishlist WHERE user_id = ?)
+        ORDER BY created_at DESC, pid LIMIT -1 OFFSET ?`).pluck().all(guestId, accountId, Number.isFinite(room) ? room : 0x7fffffff) as string[];
+      if (dropped.length > 0) {
+        const list = JSON.stringify(dropped);
+        this._db.prepare(`UPDATE products SET wishlist_count = wishlist_count - 1, loved_score = loved_score - ${WISHLIST_WEIGHT}
+          WHERE pid IN (SELECT value FROM json_each(?))`).run(list);
+        this._db.prepare('DELETE FROM wishlist WHERE user_id = ? AND pid IN (SELECT value FROM json_each(?))').run(guestId, list);
+      }
       this._db.prepare('INSERT OR IGNORE INTO wishlist (user_id, pid, created_at) SELECT ?, pid, created_at FROM wishlist WHERE user_id = ?').run(accountId, guestId);
       this._db.prepare(`DELETE FROM search_history WHERE user_id = ? AND term_key IN (SELECT term_key FROM search_history WHERE user_id = ?)`).run(accountId, guestId);
       this._db.prepare('UPDATE search_history SET user_id = ? WHERE user_id = ?').run(accountId, guestId);
