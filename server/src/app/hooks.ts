@@ -49,6 +49,10 @@ export function installHooks(app: FastifyInstance, ctx: AppContext): void {
     const base = ctx.settings.apiBasePath;
     if (!request.url.startsWith(base + '/')) return;
     reply.headers(API_HEADERS);
+    // A brand store's own name answers its store page and nothing else, the API included.
+    if (ctx.catalogue.storeHosts.classify(request.headers.host).kind !== 'main') {
+      return reply.code(404).send(envelope(404, 'Not found', null));
+    }
     if (!ctx.faults.active) return;
     const rule = ctx.faults.take(request.method, (request.url.split('?')[0] as string).slice(base.length));
     if (!rule) return;

@@ -282,5 +282,7 @@ describe('brand stores under their own names', () => {
       assert.equal(res.statusCode, status, `${what}: ${host} ${url}`);
       if (status === 404) assert.match(res.body, /<h1>Not found<\/h1>/, what);
     }
+    const api = await get(t, `${t.ctx.settings.apiBasePath}/static/app-config`, { host: own.host });
+    assert.equal(api.statusCode, 404, 'the API is not answered under a brand store\'s name');
   });
 });
