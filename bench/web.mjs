@@ -71,6 +71,11 @@ function summarise(lhr) {
     lcpMs: audit('largest-contentful-paint'),
     tbtMs: audit('total-blocking-time'),
     fcpMs: audit('first-contentful-paint'),
+    // What the simulated LCP is built on: the paint seen in the trace (every request that ended
+    // and every script that started before it counts), and the element, when Lighthouse found it.
+    observedLcpMs: lhr.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaint ?? null,
+    lcpElement:
+      lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? null,
     bytes: audit('total-byte-weight'),
     requests: lhr.audits['network-requests']?.details?.items?.length ?? null,
     error: lhr.runtimeError?.message ?? lhr.audits['largest-contentful-paint']?.errorMessage ?? null,
@@ -472,7 +477,7 @@ async function main() {
         target.runs.push(summary);
         target.reports.push(lhr);
         log(
-          `${name} run ${i}: ${METRICS.map((m) => `${m.label} ${summary[m.key] == null ? '–' : m.format(summary[m.key])}`).join(', ')}${summary.error ? ` (error: ${summary.error})` : ''}`,
+          `${name} run ${i}: ${METRICS.map((m) => `${m.label} ${summary[m.key] == null ? '–' : m.format(summary[m.key])}`).join(', ')}, LCP seen at ${summary.observedLcpMs ?? '–'} ms${summary.error ? ` (error: ${summary.error})` : ''}`,
         );
         for (const warning of summary.warnings) log(`  warning: ${warning}`);
         for (const message of summary.pageErrors) log(`  page error: ${message.split('\n')[0]}`);

@@ -3,8 +3,9 @@
 // development pages and the stores are never touched.
 //
 // The page: at the app's own addresses, from the network, else the last good copy of the app's
-// page (every app address gets the same page; a first frame the server drew in is never kept,
-// see `ownPage`). Only the app's page is ever kept as that copy:
+// page (every app address gets the same page; what the server drew in for the request, a first
+// frame or the preloads of a first or a returning visit, is never kept, see `ownPage`). Only the
+// app's page is ever kept as that copy:
 // the site's other pages (contact, privacy, creators, stores) are answered by the network alone,
 // so going offline can never show one of them in the app's place. Files whose names carry their
 // content's hash: from the copy, else the network. Other files of the app: from the network, the
@@ -31,21 +32,36 @@ var APP_ROUTES = [
 // Only the exported app page holds its scripts in this inert form (scripts/webIndex.mjs writes
 // them so, and the build fails without them).
 var APP_PAGE_MARK = 'type="orvel/app-script"';
-// A signed-in shopper's listing or product address may come with that screen's first frame drawn
-// in by the server, between these bounds (server/src/firstPaint): it is the shopper's own and of
-// that moment, so the copy kept is the app's page without it.
-var FIRST_PAINT_START = '<!--orvel-first-paint-->';
-var FIRST_PAINT_END = '<!--/orvel-first-paint-->';
+// Parts of the app's page that depend on the request, each between its bounds; the copy kept is the
+// page without them, so it is the same whichever form the network gave. A signed-in shopper's
+// listing or product address may come with that screen's first frame drawn in by the server
+// (server/src/firstPaint): it is the shopper's own and of that moment. The head holds either the
+// first visit's picture preload or a returning shopper's script preloads (boot.js asks for the
+// splash's pictures itself when it needs them).
+var REQUEST_PARTS = [
+  ['<!--orvel-first-paint-->', '<!--/orvel-first-paint-->'],
+  ['<!--orvel-first-visit-->', '<!--/orvel-first-visit-->'],
+  ['<!--orvel-returning-->', '<!--/orvel-returning-->'],
+];
 
-// The app's own page in `text`: as it is, or with the first paint cut out; null when it holds a
-// first paint whose bounds are not whole (nothing is kept then).
+// `text` without the part between `start` and `end`; null when its bounds are not whole, or more than one.
+function without(text, start, end) {
+  var from = text.indexOf(start);
+  if (from < 0) return text.indexOf(end) < 0 ? text : null;
+  var to = text.indexOf(end, from);
+  if (to < 0) return null;
+  var rest = text.slice(0, from) + text.slice(to + end.length);
+  return rest.indexOf(start) < 0 && rest.indexOf(end) < 0 ? rest : null;
+}
+
+// The app's own page in `text`, without the parts that depend on the request; null when one of
+// them is not whole (nothing is kept then).
 function ownPage(text) {
-  var start = text.indexOf(FIRST_PAINT_START);
-  if (start < 0) return text.indexOf(FIRST_PAINT_END) < 0 ? text : null;
-  var end = text.indexOf(FIRST_PAINT_END, start);
-  if (end < 0) return null;
-  var rest = text.slice(0, start) + text.slice(end + FIRST_PAINT_END.length);
-  return rest.indexOf(FIRST_PAINT_START) < 0 && rest.indexOf(FIRST_PAINT_END) < 0 ? rest : null;
+  var page = text;
+  for (var i = 0; i < REQUEST_PARTS.length && page !== null; i++) {
+    page = without(page, REQUEST_PARTS[i][0], REQUEST_PARTS[i][1]);
+  }
+  return page;
 }
 
 self.addEventListener('install', function () {

@@ -22,6 +22,11 @@ test('the scripts stay in order, inert until boot.js starts them', () => {
 for (const [name, html, message] of [
   ['no bundler scripts', page(BOOT, ''), /none of the expected script tags/],
   ['no boot.js', page('', script('index-2')), /does not load \/boot.js/],
+  ...['<!--orvel-first-visit-->', '<!--/orvel-first-visit--><!--orvel-first-visit-->'].map((block) => [
+    `a first-visit block cut short (${block})`,
+    page(block + BOOT, script('index-2')),
+    /first-visit block is not whole/,
+  ]),
 ]) {
   test(`a page with ${name} fails the build`, () => {
     assert.throws(() => handScriptsToBoot(html), message);

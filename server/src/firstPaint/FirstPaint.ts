@@ -4,10 +4,12 @@ import { SearchService, type SearchQuery } from '../search/SearchService.ts';
 import { searchQuerySchema } from '../search/searchQuerySchema.ts';
 import type { StaticAssets } from '../site/StaticAssets.ts';
 import type { User } from '../users/UserRepo.ts';
+import { returningPageOf } from './appPage.ts';
 import { listingFirstPaint, productFirstPaint, type PaintProduct } from './firstPaintHtml.ts';
+import { sessionTokenOf } from './sessionCookie.ts';
 
-/** The cookie the web app mirrors its session token into (src/platform/sessionCookie.ts). */
-export const SESSION_COOKIE = 'orvel_session';
+export { SESSION_COOKIE, sessionTokenOf } from './sessionCookie.ts';
+
 /** Tiles drawn for a listing: what a phone shows above the fold. */
 export const FIRST_TILES = 4;
 /** A search slower than this gives the ordinary page: the first paint must never hold the page back. */
@@ -17,22 +19,6 @@ const ROOT_TAG = '<div id="root">';
 
 const LISTING = /^\/search\/([^/]+)\/?$/;
 const PRODUCT = /^\/products\/([^/]+)\/([^/]+)\/?$/;
-
-/** The session token of the request's cookie header, or null. */
-export function sessionTokenOf(header: string | string[] | undefined): string | null {
-  const text = Array.isArray(header) ? header.join('; ') : header ?? '';
-  for (const part of text.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq < 0 || part.slice(0, eq).trim() !== SESSION_COOKIE) continue;
-    try {
-      const token = decodeURIComponent(part.slice(eq + 1).trim());
-      return token === '' ? null : token;
-    } catch {
-      return null;
-    }
-  }
-  return null;
-}
 
 /** A listing address's term as the app reads it back: "-" is a space, then percent-decoding (undefined: not decodable). */
 function termOf(segment: string): string | undefined {
@@ -167,7 +153,8 @@ export async function sendFirstPaint(
       painter = new FirstPaint(ctx);
       painters.set(ctx, painter);
     }
-    body = await painter.page(index.raw.toString('utf8'), request.url, request.headers.cookie);
+    // The returning shopper's form of the page, with the frame drawn in.
+    body = await painter.page(returningPageOf(index.etag, index.raw), request.url, request.headers.cookie);
   } catch (error) {
     request.log.warn({ err: error }, 'first paint failed; the ordinary page is sent');
     return null;

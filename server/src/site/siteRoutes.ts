@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app/AppContext.ts';
 import { escapeHtml } from '../base/text.ts';
+import { sendAppPage } from '../firstPaint/appPage.ts';
 import { sendFirstPaint } from '../firstPaint/FirstPaint.ts';
 import { brandStoreId } from '../catalogue/BrandStoreHosts.ts';
 import { ApiError } from '../http/ApiError.ts';
@@ -89,7 +90,7 @@ export async function serveWebApp(ctx: AppContext, assets: StaticAssets, request
   const file = built ? resolveInside(root, urlPath) ?? resolveInside(root, urlPath.replace(/\/$/, '') + '.html') : null;
   if (file) return assets.send(request, reply, file, cacheControlFor(urlPath));
   const isAppPath = APP_PATHS.some((re) => re.test(urlPath));
-  if (isAppPath && built) return (await sendFirstPaint(ctx, assets, request, reply, index)) ?? assets.send(request, reply, index, 'no-cache');
+  if (isAppPath && built) return (await sendFirstPaint(ctx, assets, request, reply, index)) ?? sendAppPage(assets, request, reply, index);
   const body = isAppPath ? WEB_APP_MISSING_PAGE : NOT_FOUND_PAGE;
   return reply.code(isAppPath ? 200 : 404).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(body);
 }
