@@ -2,7 +2,8 @@
 import { expect, test as base, type BrowserContext, type Page, type Response } from '@playwright/test';
 import fs from 'node:fs';
 
-import { CANARY_PHONE, CANARY_TOKEN_MARKER, phoneForms, serverLogFile } from './support';
+import { CANARY_PHONE, CANARY_TOKEN_MARKER, phoneForms } from './support';
+import { TestBackend } from './TestBackend';
 
 export { expect };
 export type { APIRequestContext, Locator, Page, Request, Route, TestInfo } from '@playwright/test';
@@ -142,7 +143,20 @@ export function findLeaks(seen: readonly Sighting[], secrets: readonly Secret[])
   return leaks;
 }
 
-export const test = base.extend<{ secretsCanary: void }>({
+export const test = base.extend<{ secretsCanary: void }, { backend: TestBackend }>({
+  /** This worker's own backend (TestBackend.ts), started with the worker's first journey. */
+  backend: [
+    // Playwright reads the fixtures a fixture needs from this pattern: none here.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      const backend = await TestBackend.start(workerInfo.parallelIndex);
+      await provide(backend);
+      await backend.stop();
+    },
+    { scope: 'worker', timeout: 150_000 },
+  ],
+  // Pages, `request` and the contexts a journey makes itself all open this worker's backend.
+  baseURL: async ({ backend }, provide) => provide(backend.url),
   /**
    * Fails a journey when the canary token or phone number (or a token or number this journey
    * signed in with) shows in an address, a console line, an uncaught error, anything the app
@@ -150,9 +164,9 @@ export const test = base.extend<{ secretsCanary: void }>({
    * the backend's log lines written meanwhile.
    */
   secretsCanary: [
-    async ({ browser, context, request }, use) => {
+    async ({ backend, browser, context, request }, use) => {
       const startedAt = Date.now();
-      const logFile = serverLogFile();
+      const logFile = backend.logFile;
       const logFrom = fileSize(logFile);
       const watch = new Watch();
       watch.context(context);
@@ -178,7 +192,7 @@ export const test = base.extend<{ secretsCanary: void }>({
         if (line) watch.seen.push({ where: 'server log', text: line });
       }
       // For the run's last look at the whole log (globalTeardown.ts).
-      fs.appendFileSync(`${logFile}.phones`, [...watch.phones].map((p) => `${p}\n`).join(''));
+      fs.appendFileSync(backend.phonesFile, [...watch.phones].map((p) => `${p}\n`).join(''));
 
       expect(findLeaks(watch.seen, watch.secrets()), 'secrets that left the app').toEqual([]);
     },

@@ -27,11 +27,14 @@ test.describe('routes and home tabs', () => {
   }) => {
     await onboardedGuest(page);
 
+    // The listing's own heading: the server's first paint, until the app's tiles replace it, shows
+    // the same words.
+    const title = page.getByRole('heading', { name: 'summer dresses', exact: true });
     await page.goto('/search/summer-dresses?priceDrops=true');
-    await expect(page.getByText('summer dresses', { exact: true })).toBeVisible();
+    await expect(title).toBeVisible();
     await expect(page.getByTestId(/^plp\.tile\./).first()).toBeVisible();
     await page.reload();
-    await expect(page.getByText('summer dresses', { exact: true })).toBeVisible();
+    await expect(title).toBeVisible();
     await expectAccessible(page, 'search route');
     cleanUrl(page);
 

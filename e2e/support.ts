@@ -1,7 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import os from 'node:os';
-import path from 'node:path';
 
 /**
  * The phone number journeys sign in with. The journeys' fixture (fixtures.ts) fails a journey
@@ -38,11 +36,6 @@ export function phoneForms(phone: string, countryCode = '+91'): string[] {
       ...[' ', '%20', '+', '-'].map((gap) => head + gap + tail),
     ]),
   ];
-}
-
-/** The journeys' backend log (playwright.config.ts writes it; a new run empties it). */
-export function serverLogFile(): string {
-  return path.join(os.tmpdir(), `orvel-e2e-${process.env.ORVEL_E2E_PORT ?? '18080'}-server.log`);
 }
 
 /** Saves a screenshot under e2e/screenshots (ignored by git) for a person to look at. */

@@ -21,6 +21,31 @@ export function run(command, args, options = {}) {
   });
 }
 
+/**
+ * Runs a command with its output (stdout and stderr, in the order written) kept rather than
+ * shown: resolves with its exit code, that output and how long it took.
+ */
+export function runCaptured(command, args, options = {}) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const chunks = [];
+    const child = spawn(command, args, { cwd: ROOT, ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    let settled = false;
+    const done = (code) => {
+      if (settled) return;
+      settled = true;
+      resolve({ code, output: Buffer.concat(chunks).toString('utf8'), ms: Date.now() - started });
+    };
+    child.on('close', (code, signal) => done(code ?? (signal ? 1 : 0)));
+    child.on('error', (error) => {
+      chunks.push(Buffer.from(`${error.message}\n`));
+      done(127);
+    });
+  });
+}
+
 export function runSync(command, args, options = {}) {
   return spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', ...options }).status ?? 1;
 }

@@ -20,6 +20,7 @@ describe('settings', () => {
     });
     assert.deepEqual(s.timeouts, { requestMs: 30_000, idleMs: 75_000 });
     assert.equal(s.sessionIdleMs, 180 * 86_400_000);
+    assert.equal(s.firstPaintBudgetMs, 50);
     assert.deepEqual(s.analytics, { maxEvents: 2000, maxBytes: 8 * 1024 * 1024, maxBodyBytes: 512 * 1024, maxEventBytes: 32 * 1024 });
     assert.deepEqual(s.appLinks, { androidPackage: 'in.orvel.app', androidCertSha256: [], appleTeamId: null, iosBundleId: 'in.orvel.app' });
   });

@@ -49,6 +49,8 @@ export interface Settings {
   timeouts: { requestMs: number; idleMs: number };
   /** A session unused for this long (ms) is signed out. */
   sessionIdleMs: number;
+  /** A page's first paint gives way to the ordinary page when its search takes longer than this (ms). */
+  firstPaintBudgetMs: number;
   analytics: { maxEvents: number; maxBytes: number; maxBodyBytes: number; maxEventBytes: number };
   images: { workers: number; diskCacheBytes: number; memoryCacheBytes: number };
   /** Who may open this site's links (see site/wellKnownRoutes.ts). */
@@ -113,6 +115,7 @@ const schema = z.object({
   ORVEL_REQUEST_TIMEOUT_S: z.coerce.number().min(0.1).max(3600).default(30),
   ORVEL_IDLE_TIMEOUT_S: z.coerce.number().min(0.1).max(3600).default(75),
   ORVEL_SESSION_IDLE_DAYS: z.coerce.number().min(0.0001).max(36500).default(180),
+  ORVEL_FIRST_PAINT_BUDGET_MS: z.coerce.number().int().min(1).max(10_000).default(50),
   ORVEL_ANALYTICS_MAX_EVENTS: z.coerce.number().int().min(1).max(1_000_000).default(2000),
   ORVEL_ANALYTICS_MAX_MB: z.coerce.number().min(0.01).max(4096).default(8),
   ORVEL_ANALYTICS_MAX_BODY_KB: z.coerce.number().int().min(1).max(100_000).default(512),
@@ -184,6 +187,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     },
     timeouts: { requestMs: Math.round(s.ORVEL_REQUEST_TIMEOUT_S * 1000), idleMs: Math.round(s.ORVEL_IDLE_TIMEOUT_S * 1000) },
     sessionIdleMs: Math.round(s.ORVEL_SESSION_IDLE_DAYS * 86_400_000),
+    firstPaintBudgetMs: s.ORVEL_FIRST_PAINT_BUDGET_MS,
     analytics: {
       maxEvents: s.ORVEL_ANALYTICS_MAX_EVENTS,
       maxBytes: Math.round(s.ORVEL_ANALYTICS_MAX_MB * 1024 * 1024),

@@ -12,8 +12,6 @@ export { SESSION_COOKIE, sessionTokenOf } from './sessionCookie.ts';
 
 /** Tiles drawn for a listing: what a phone shows above the fold. */
 export const FIRST_TILES = 4;
-/** A search slower than this gives the ordinary page: the first paint must never hold the page back. */
-export const SEARCH_BUDGET_MS = 50;
 /** Where the fragment goes: in front of the app's root, so it paints before the app's script has run. */
 const ROOT_TAG = '<div id="root">';
 
@@ -102,7 +100,8 @@ export class FirstPaint {
     const result = await this._ctx.search.searchPaced(parsed.data as SearchQuery, preferences, () => {
       throw new Error('no first paint for an any-word search');
     });
-    if (this._ctx.clock() - started > SEARCH_BUDGET_MS || result.unlisted) return null;
+    // A search slower than the budget gives the ordinary page: the first paint must never hold the page back.
+    if (this._ctx.clock() - started > this._ctx.settings.firstPaintBudgetMs || result.unlisted) return null;
     const ids = SearchService.page(result, 0).slice(0, FIRST_TILES);
     if (ids.length === 0) return null;
     const products = this._products(Array.from(ids));
