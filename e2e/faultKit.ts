@@ -9,6 +9,8 @@
 // first matching request (which fails as a dropped connection does): the page, its scripts and a
 // screen's code chunk load first, as they would from the browser's cache. Use it to open or restart
 // a screen without a network; the other kinds only ever touch the matching requests anyway.
+// `failFirst(page, urlPattern, times)` answers the first `times` matching requests with the
+// backend's error envelope (status 500) and lets the rest through: a failure, then its retry.
 // `watchPageErrors(page)` collects uncaught page errors; the journey expects none at its end.
 //
 //   const lift = await applyFault(page, 'status500', '**/api/products/searchV2?*');
@@ -78,6 +80,19 @@ export async function applyFaultOnRequest(
     await page.unroute(urlPattern, handler);
     await context.setOffline(false);
   };
+}
+
+export async function failFirst(page: Page, urlPattern: string, times = 1): Promise<void> {
+  let left = times;
+  await page.route(urlPattern, (route) =>
+    left-- > 0
+      ? route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: '{"code":500,"message":"down","data":null}',
+        })
+      : route.continue(),
+  );
 }
 
 /** Starts collecting the page's uncaught errors; call the result for those seen so far. */

@@ -3,6 +3,7 @@
 // tiles take its place, the same products in the same places, and a failure takes it away too.
 import { expect, test, type Page } from './fixtures';
 
+import { failFirst } from './faultKit';
 import { expectAccessible, onboardedGuest, shoot } from './support';
 
 const LISTING = '/search/dresses';
@@ -56,16 +57,7 @@ test.describe('the first paint of a listing', () => {
     page,
   }) => {
     await onboardedGuest(page);
-    let failures = 1;
-    await page.route('**/api/products/searchV2?*', (route) => {
-      if (failures-- > 0)
-        return route.fulfill({
-          status: 500,
-          contentType: 'application/json',
-          body: '{"code":500,"message":"down","data":null}',
-        });
-      return route.continue();
-    });
+    await failFirst(page, '**/api/products/searchV2?*');
     const answer = await page.goto(LISTING);
     expect(await answer?.text()).toContain('id="first-paint"');
     await expect(page.getByText('Sorry. Failed to load data. Please retry.')).toBeVisible();

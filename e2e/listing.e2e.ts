@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
+import { failFirst } from './faultKit';
 import { expectAccessible, onboardedGuest, shoot } from './support';
 
 const tiles = (page: Page) => page.getByTestId(/^plp\.tile\./);
@@ -53,16 +54,7 @@ test.describe('listing and wishlist', () => {
 
   test('a failing listing request shows the retry state, and Retry recovers', async ({ page }) => {
     await onboardedGuest(page);
-    let failures = 1;
-    await page.route('**/api/products/searchV2?*', (route) => {
-      if (failures-- > 0)
-        return route.fulfill({
-          status: 500,
-          contentType: 'application/json',
-          body: '{"code":500,"message":"down","data":null}',
-        });
-      return route.continue();
-    });
+    await failFirst(page, '**/api/products/searchV2?*');
     await page.goto('/search/kurta');
     await expect(page.getByText('Sorry. Failed to load data. Please retry.')).toBeVisible();
     await shoot(page, 'listing-02-retry');

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 
-import { expectAccessible, putOffAlertSheet, shoot, toLoginSheet } from './support';
+import { expectAccessible, onboardedGuest, putOffAlertSheet, shoot, toLoginSheet } from './support';
 
 /** A laptop's window and a phone's, each with the browser settings of such a device. */
 const WINDOWS = [
@@ -131,12 +131,7 @@ for (const window of WINDOWS) {
     test('a listing keeps its grid; the product page shows the whole picture beside its details; a failed load and Retry', async ({
       page,
     }) => {
-      await page.goto('/');
-      await toLoginSheet(page);
-      await page.getByText('Continue as Guest', { exact: true }).click();
-      await page.getByTestId('onboarding.gender.next').click();
-      await page.getByTestId('onboarding.brands.submit').click();
-      await expect(page.getByTestId('home.tabs')).toBeVisible();
+      await onboardedGuest(page);
 
       await page.goto('/search/shirts');
       const tiles = page.getByTestId(/^plp\.tile\./);
