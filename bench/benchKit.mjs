@@ -10,7 +10,10 @@ import { chromium } from 'playwright-core';
 import { ROOT, buildWeb, ensureChromium } from '../scripts/lib.mjs';
 
 export const OUT = path.join(ROOT, 'bench', '.out');
-export const APP_DIST = path.join(OUT, 'app');
+/** The benchmark build; `ORVEL_BENCH_APP_DIST` names another folder (two builds measured side by side). */
+export const APP_DIST = process.env.ORVEL_BENCH_APP_DIST
+  ? path.resolve(process.env.ORVEL_BENCH_APP_DIST)
+  : path.join(OUT, 'app');
 
 /**
  * The app's build settings: everything on the page's own origin (empty or relative), so the

@@ -195,6 +195,8 @@ for (const window of WINDOWS) {
       );
       await page.reload();
       await expect(page.getByText('Failed to load data.')).toBeVisible();
+      // The server's first paint of the product gives way to the error view.
+      await expect(page.locator('#first-paint')).toHaveCount(0);
       await shot(page, '12-product-error');
       await expectAccessible(page, 'product error');
       await page.getByRole('button', { name: 'Retry' }).click();

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { optional } from '../base/api/json';
+import { lazySchema } from '../base/api/lazySchema';
 
 export interface BrandFields {
   brandId: string;
@@ -17,22 +18,27 @@ export interface BrandFields {
 
 /** One brand of the catalogue. */
 export class Brand {
-  static readonly schema = z
-    .object({
-      brandId: z.string(),
-      name: z.string(),
-      deliveryTerms: z.array(z.string()),
-      returnTerms: z.array(z.string()),
-      // Required and type-checked, not kept.
-      rating: z.number().int(),
-      category: z.string(),
-      image: z.string(),
-      styles: z.array(z.string()),
-      gender: z.array(z.string()),
-      onboarding: z.boolean(),
-      shortName: optional(z.string()),
-    })
-    .transform((j) => new Brand(j));
+  private static readonly buildSchema = lazySchema(() =>
+    z
+      .object({
+        brandId: z.string(),
+        name: z.string(),
+        deliveryTerms: z.array(z.string()),
+        returnTerms: z.array(z.string()),
+        // Required and type-checked, not kept.
+        rating: z.number().int(),
+        category: z.string(),
+        image: z.string(),
+        styles: z.array(z.string()),
+        gender: z.array(z.string()),
+        onboarding: z.boolean(),
+        shortName: optional(z.string()),
+      })
+      .transform((j) => new Brand(j)),
+  );
+  static get schema() {
+    return Brand.buildSchema();
+  }
 
   readonly brandId: string;
   readonly name: string;

@@ -1,12 +1,16 @@
 import { z } from 'zod';
 
 import { Brand } from './Brand';
+import { lazySchema } from '../base/api/lazySchema';
 
 /** The payload of the brands answer: {"brandData": [Brand, …]}. */
 export class BrandDataApiResponse {
-  static readonly schema = z
-    .object({ brandData: z.array(Brand.schema) })
-    .transform((j) => new BrandDataApiResponse(j.brandData));
+  private static readonly buildSchema = lazySchema(() =>
+    z.object({ brandData: z.array(Brand.schema) }).transform((j) => new BrandDataApiResponse(j.brandData)),
+  );
+  static get schema() {
+    return BrandDataApiResponse.buildSchema();
+  }
 
   constructor(readonly brandData: Brand[]) {}
 

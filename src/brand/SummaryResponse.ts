@@ -1,18 +1,24 @@
 import { z } from 'zod';
 
 import { ImageDto } from '../plp/ImageDto';
+import { lazySchema } from '../base/api/lazySchema';
 
 /** One brand's entry in the per-user summary. */
 export class SummaryItem {
-  static readonly schema = z
-    .object({
-      brandId: z.string(),
-      // Required and type-checked, not kept.
-      brandName: z.string(),
-      images: z.array(ImageDto.schema),
-      total: z.number().int(),
-    })
-    .transform((j) => new SummaryItem(j.brandId, j.images, j.total));
+  private static readonly buildSchema = lazySchema(() =>
+    z
+      .object({
+        brandId: z.string(),
+        // Required and type-checked, not kept.
+        brandName: z.string(),
+        images: z.array(ImageDto.schema),
+        total: z.number().int(),
+      })
+      .transform((j) => new SummaryItem(j.brandId, j.images, j.total)),
+  );
+  static get schema() {
+    return SummaryItem.buildSchema();
+  }
 
   constructor(
     readonly brandId: string,
@@ -28,14 +34,19 @@ export class SummaryItem {
 
 /** The payload of the summary answer: four lists of `SummaryItem`, all required. */
 export class SummaryResponse {
-  static readonly schema = z
-    .object({
-      newIn: z.array(SummaryItem.schema),
-      priceDrops: z.array(SummaryItem.schema),
-      allBrands: z.array(SummaryItem.schema),
-      myBrands: z.array(SummaryItem.schema),
-    })
-    .transform((j) => new SummaryResponse(j.newIn, j.priceDrops, j.allBrands, j.myBrands));
+  private static readonly buildSchema = lazySchema(() =>
+    z
+      .object({
+        newIn: z.array(SummaryItem.schema),
+        priceDrops: z.array(SummaryItem.schema),
+        allBrands: z.array(SummaryItem.schema),
+        myBrands: z.array(SummaryItem.schema),
+      })
+      .transform((j) => new SummaryResponse(j.newIn, j.priceDrops, j.allBrands, j.myBrands)),
+  );
+  static get schema() {
+    return SummaryResponse.buildSchema();
+  }
 
   // Only the four lists are members, so `summary[name]` of a list name is always a list.
   constructor(

@@ -1,17 +1,23 @@
 import { z } from 'zod';
 
 import { optional } from '../base/api/json';
+import { lazySchema } from '../base/api/lazySchema';
 
 /** Where a look comes from: the platform with its logo, and the creator when known. */
 export class FeedSourceDto {
-  static readonly schema = z
-    .object({
-      sourcePlatform: z.string(),
-      platformLogo: z.string(),
-      sourceUser: optional(z.string()),
-      userProfile: optional(z.string()),
-    })
-    .transform((j) => new FeedSourceDto(j.sourcePlatform, j.platformLogo, j.sourceUser, j.userProfile));
+  private static readonly buildSchema = lazySchema(() =>
+    z
+      .object({
+        sourcePlatform: z.string(),
+        platformLogo: z.string(),
+        sourceUser: optional(z.string()),
+        userProfile: optional(z.string()),
+      })
+      .transform((j) => new FeedSourceDto(j.sourcePlatform, j.platformLogo, j.sourceUser, j.userProfile)),
+  );
+  static get schema() {
+    return FeedSourceDto.buildSchema();
+  }
 
   constructor(
     readonly sourcePlatform: string,

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { optional } from '../base/api/json';
 import { FeedLeafUnit } from './FeedLeafUnit';
 import { FeedSourceDto } from './FeedSourceDto';
+import { lazySchema } from '../base/api/lazySchema';
 
 export interface FeedUnitFields {
   id: string;
@@ -16,17 +17,22 @@ export interface FeedUnitFields {
 
 /** One look of the feed: its leaf units, cover text and source. */
 export class FeedUnitDto {
-  static readonly schema = z
-    .object({
-      _id: z.string(),
-      tags: optional(z.array(z.string())),
-      branchUnits: z.array(z.string()),
-      leafUnits: z.array(FeedLeafUnit.schema),
-      coverText: optional(z.string()),
-      gender: z.string(),
-      source: FeedSourceDto.schema,
-    })
-    .transform((j) => new FeedUnitDto({ ...j, id: j._id }));
+  private static readonly buildSchema = lazySchema(() =>
+    z
+      .object({
+        _id: z.string(),
+        tags: optional(z.array(z.string())),
+        branchUnits: z.array(z.string()),
+        leafUnits: z.array(FeedLeafUnit.schema),
+        coverText: optional(z.string()),
+        gender: z.string(),
+        source: FeedSourceDto.schema,
+      })
+      .transform((j) => new FeedUnitDto({ ...j, id: j._id })),
+  );
+  static get schema() {
+    return FeedUnitDto.buildSchema();
+  }
 
   readonly id: string;
   readonly tags: string[];

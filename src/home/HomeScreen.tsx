@@ -7,6 +7,7 @@ import { fontFamily } from '../base/helpers/fonts';
 import { columnStyle, useWideWindow } from '../base/helpers/wideWindow';
 import { OrvelColours } from '../base/helpers/OrvelColours';
 import { useNotifier } from '../base/state/useNotifier';
+import { useValueAfterPaint } from '../base/state/useValueAfterPaint';
 import { useBackAction } from '../base/widgets/backAction';
 import { LoadingView } from '../base/widgets/LoadingView';
 import { retryableLazy, TabBoundary } from '../base/widgets/screenBoundary';
@@ -105,7 +106,11 @@ export function HomeScreen({ initialTab }: { initialTab: number }) {
   useBackAction(home.index !== 0, () => homeTabs.back());
 
   const names = home.tabs();
-  const current = names[home.index] ?? 'Home';
+  const chosen = names[home.index] ?? 'Home';
+  // The bar shows a tap at once; the tab's screen (shown again, or built on its first visit)
+  // follows once that frame is painted, so the tap is answered without waiting for it.
+  const late = useValueAfterPaint(chosen);
+  const current = names.includes(late) ? late : chosen;
   const [shown, setShown] = useState<ReadonlySet<TabName>>(() => new Set([current]));
   if (!shown.has(current)) setShown(new Set([...shown, current]));
   const insets = useSafeAreaInsets();

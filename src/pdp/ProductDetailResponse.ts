@@ -1,21 +1,30 @@
 import { z } from 'zod';
 
 import { ProductDto } from '../plp/ProductDto';
+import { lazySchema } from '../base/api/lazySchema';
 
 /** The similar products shown under a product. */
 export class ProductRecommendations {
-  static readonly schema = z
-    .object({ similar: z.array(ProductDto.schema) })
-    .transform((j) => new ProductRecommendations(j.similar));
+  private static readonly buildSchema = lazySchema(() =>
+    z.object({ similar: z.array(ProductDto.schema) }).transform((j) => new ProductRecommendations(j.similar)),
+  );
+  static get schema() {
+    return ProductRecommendations.buildSchema();
+  }
 
   constructor(readonly similar: ProductDto[]) {}
 }
 
 /** The answer of the product request: the product and its similar products. */
 export class ProductDetailResponse {
-  static readonly schema = z
-    .object({ product: ProductDto.schema, recommendations: ProductRecommendations.schema })
-    .transform((j) => new ProductDetailResponse(j.product, j.recommendations));
+  private static readonly buildSchema = lazySchema(() =>
+    z
+      .object({ product: ProductDto.schema, recommendations: ProductRecommendations.schema })
+      .transform((j) => new ProductDetailResponse(j.product, j.recommendations)),
+  );
+  static get schema() {
+    return ProductDetailResponse.buildSchema();
+  }
 
   constructor(
     readonly product: ProductDto,

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { optional } from '../base/api/json';
 import { VariantOptionsDto, type VariantOptionsJson } from './VariantOptionsDto';
+import { lazySchema } from '../base/api/lazySchema';
 
 export interface BuyOptionsJson {
   storeId: string;
@@ -23,16 +24,21 @@ export interface BuyOptionsFields {
 
 /** A product as one store sells it; the first of a product is the brand's own store, the rest marketplaces. */
 export class BuyOptionsDto {
-  static readonly schema = z
-    .object({
-      storeId: z.string(),
-      storeProductId: optional(z.string()),
-      dateUpdated: optional(z.number().int()),
-      variants: z.array(VariantOptionsDto.schema),
-      priceRange: optional(z.string()),
-      url: optional(z.string()),
-    })
-    .transform((j) => new BuyOptionsDto(j));
+  private static readonly buildSchema = lazySchema(() =>
+    z
+      .object({
+        storeId: z.string(),
+        storeProductId: optional(z.string()),
+        dateUpdated: optional(z.number().int()),
+        variants: z.array(VariantOptionsDto.schema),
+        priceRange: optional(z.string()),
+        url: optional(z.string()),
+      })
+      .transform((j) => new BuyOptionsDto(j)),
+  );
+  static get schema() {
+    return BuyOptionsDto.buildSchema();
+  }
 
   /** The store's code in capitals, e.g. "AMAZON". */
   readonly storeId: string;

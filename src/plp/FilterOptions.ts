@@ -1,16 +1,22 @@
 import { z } from 'zod';
 
 import { FilterType } from './FilterType';
+import { lazySchema } from '../base/api/lazySchema';
 
 /** The three option lists of a listing. */
 export class FilterOptions {
-  static readonly schema = z
-    .object({
-      categories: z.array(FilterType.schema),
-      brands: z.array(FilterType.schema),
-      colours: z.array(FilterType.schema),
-    })
-    .transform((j) => new FilterOptions(j.categories, j.brands, j.colours));
+  private static readonly buildSchema = lazySchema(() =>
+    z
+      .object({
+        categories: z.array(FilterType.schema),
+        brands: z.array(FilterType.schema),
+        colours: z.array(FilterType.schema),
+      })
+      .transform((j) => new FilterOptions(j.categories, j.brands, j.colours)),
+  );
+  static get schema() {
+    return FilterOptions.buildSchema();
+  }
 
   constructor(
     public categories: FilterType[] = [],

@@ -3,17 +3,23 @@ import { z } from 'zod';
 import { optional } from '../base/api/json';
 import { FilterOptions } from './FilterOptions';
 import { SmartFilterOptions } from './SmartFilterOptions';
+import { lazySchema } from '../base/api/lazySchema';
 
 /** One answer of the filters endpoint: the option lists and, optionally, the smart filters. */
 export class FilterResponseDto {
-  static readonly schema = z
-    .object({
-      // Required and type-checked, not kept.
-      count: z.number().int(),
-      filters: FilterOptions.schema,
-      smartFilters: optional(SmartFilterOptions.schema),
-    })
-    .transform((j) => new FilterResponseDto(j.filters, j.smartFilters));
+  private static readonly buildSchema = lazySchema(() =>
+    z
+      .object({
+        // Required and type-checked, not kept.
+        count: z.number().int(),
+        filters: FilterOptions.schema,
+        smartFilters: optional(SmartFilterOptions.schema),
+      })
+      .transform((j) => new FilterResponseDto(j.filters, j.smartFilters)),
+  );
+  static get schema() {
+    return FilterResponseDto.buildSchema();
+  }
 
   constructor(
     public filters: FilterOptions = new FilterOptions(),

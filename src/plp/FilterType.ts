@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { optional } from '../base/api/json';
+import { lazySchema } from '../base/api/lazySchema';
 
 export interface FilterTypeJson {
   label: string;
@@ -11,14 +12,19 @@ export interface FilterTypeJson {
 
 /** One option of a filter: `id` goes into the query, `label` is what the shopper reads. */
 export class FilterType {
-  static readonly schema = z
-    .object({
-      label: z.string(),
-      id: z.string(),
-      count: optional(z.number().int()),
-      image: optional(z.string()),
-    })
-    .transform((j) => new FilterType(j.label, j.id, j.count, j.image));
+  private static readonly buildSchema = lazySchema(() =>
+    z
+      .object({
+        label: z.string(),
+        id: z.string(),
+        count: optional(z.number().int()),
+        image: optional(z.string()),
+      })
+      .transform((j) => new FilterType(j.label, j.id, j.count, j.image)),
+  );
+  static get schema() {
+    return FilterType.buildSchema();
+  }
 
   constructor(
     readonly label: string,

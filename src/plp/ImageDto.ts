@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { optional } from '../base/api/json';
+import { lazySchema } from '../base/api/lazySchema';
 
 export interface ImageJson {
   url: string;
@@ -9,9 +10,14 @@ export interface ImageJson {
 
 /** One product image: the full-size `url` and an optional smaller `plpUrl` that listing tiles prefer. */
 export class ImageDto {
-  static readonly schema = z
-    .object({ url: z.string(), plpUrl: optional(z.string()) })
-    .transform((j) => new ImageDto(j.url, j.plpUrl));
+  private static readonly buildSchema = lazySchema(() =>
+    z
+      .object({ url: z.string(), plpUrl: optional(z.string()) })
+      .transform((j) => new ImageDto(j.url, j.plpUrl)),
+  );
+  static get schema() {
+    return ImageDto.buildSchema();
+  }
 
   constructor(
     readonly url: string,

@@ -13,12 +13,13 @@ import { OfflineLine } from '../base/widgets/OfflineLine';
 import { goBackOrHome } from '../base/widgets/homeNavigation';
 import type { RootStackParamList } from '../base/widgets/routes';
 import { appRefreshControl } from '../base/widgets/appRefreshControl';
-import { useIsShown } from '../base/widgets/shown';
+import { useIsShown, useIsShownNow } from '../base/widgets/shown';
 import type { Brand } from '../brand/Brand';
 import { afterPaintAndIdle } from '../main/afterPaint';
 import { useBrandProvider, useUserProvider } from '../main/AppHolders';
 import { useFirstPaintHandover } from '../main/firstPaint';
-import { FilterBottomSheet } from './filters/FilterBottomSheet';
+import { FilterSheetHost } from './filters/FilterBottomSheet';
+import { OpenFilterSheet } from './filters/OpenFilterSheet';
 import { FilterWidget } from './filters/FilterWidget';
 import { smartFilterHandoff } from './filters/smartFilterHandoff';
 import { openProductPage } from '../pdp/openProductPage';
@@ -105,8 +106,8 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
     [vm, navigation],
   );
   const back = useCallback(() => goBackOrHome(navigation), [navigation]);
-  const [sheet, setSheet] = useState<string | undefined>();
-  const closeSheet = useCallback(() => setSheet(undefined), []);
+  const [openSheet] = useState(() => new OpenFilterSheet());
+  useEffect(() => () => openSheet.dispose(), [openSheet]);
   const openSmartFilters = useCallback(() => {
     const smart = vm.smartFilters;
     if (!smart) return;
@@ -119,10 +120,10 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
     [navigation],
   );
 
-  const shown = useIsShown();
+  const isShownNow = useIsShownNow();
   const onEndReached = useCallback(() => {
-    if (shown) vm.onEndReached();
-  }, [vm, shown]);
+    if (isShownNow()) vm.onEndReached();
+  }, [vm, isShownNow]);
   // The filter bar is drawn over the grid: it scrolls away with it and comes back on a scroll up.
   const quickReturn = useQuickReturnHeader();
   const gap = useMemo(() => <View style={{ height: quickReturn.height }} />, [quickReturn.height]);
@@ -155,8 +156,8 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
     return afterPaintAndIdle(() => void loadPdpScreen().catch(() => undefined), PRELOAD_WAIT_MS);
   }, [hasTiles]);
 
-  // Opening or closing a filter sheet redraws this screen: the grid gets the same cells and the
-  // same header then, so it does not redraw every visible tile for it.
+  // The grid gets the same cells while the listing stays the same, so a redraw of this screen
+  // (a page arriving) does not redraw every visible tile; a filter sheet redraws only itself.
   const renderItem = useCallback(
     ({ item, index }: { item: ProductDto; index: number }) => (
       <PlpGridCell
@@ -177,13 +178,13 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
       <FilterWidget
         vm={vm}
         brandMap={brandMap}
-        onOpenSheet={setSheet}
+        onOpenSheet={openSheet.open}
         onOpenSmartFilters={openSmartFilters}
       />
     ),
     // `version` stands for the view model's state, which the header reads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [vm, version, brandMap, openSmartFilters],
+    [vm, version, brandMap, openSmartFilters, openSheet],
   );
 
   return (
@@ -233,7 +234,7 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
           {header}
         </Animated.View>
       </View>
-      <FilterBottomSheet type={sheet} plpVm={vm} onClose={closeSheet} />
+      <FilterSheetHost openSheet={openSheet} plpVm={vm} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { optional } from '../base/api/json';
 import { BuyOptionsDto, type BuyOptionsJson } from './BuyOptionsDto';
 import { ImageDto, type ImageJson } from './ImageDto';
+import { lazySchema } from '../base/api/lazySchema';
 
 export interface ProductJson {
   _id: string;
@@ -36,22 +37,27 @@ export interface ProductFields {
 
 /** One product of one brand, with its stores (brand store first) and images (main image first). */
 export class ProductDto {
-  static readonly schema = z
-    .object({
-      _id: z.string(),
-      productSlug: z.string(),
-      brandId: z.string(),
-      brandName: z.string(),
-      category: z.string(),
-      name: z.string(),
-      description: optional(z.string()),
-      colour: optional(z.array(z.string())),
-      buyOptions: z.array(BuyOptionsDto.schema),
-      gender: optional(z.string()),
-      images: z.array(ImageDto.schema),
-      wishlisted: optional(z.boolean()),
-    })
-    .transform((j) => new ProductDto({ ...j, id: j._id }));
+  private static readonly buildSchema = lazySchema(() =>
+    z
+      .object({
+        _id: z.string(),
+        productSlug: z.string(),
+        brandId: z.string(),
+        brandName: z.string(),
+        category: z.string(),
+        name: z.string(),
+        description: optional(z.string()),
+        colour: optional(z.array(z.string())),
+        buyOptions: z.array(BuyOptionsDto.schema),
+        gender: optional(z.string()),
+        images: z.array(ImageDto.schema),
+        wishlisted: optional(z.boolean()),
+      })
+      .transform((j) => new ProductDto({ ...j, id: j._id })),
+  );
+  static get schema() {
+    return ProductDto.buildSchema();
+  }
 
   readonly id: string;
   readonly productSlug: string;

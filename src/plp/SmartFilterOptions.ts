@@ -2,27 +2,33 @@ import { z } from 'zod';
 
 import { jsonObject } from '../base/api/json';
 import { FilterType } from './FilterType';
+import { lazySchema } from '../base/api/lazySchema';
 
 const group = z.array(FilterType.schema);
 
 /** Themed groups of ready-made searches, by group key (e.g. "occasions"), in the order of the JSON object. */
 export class SmartFilterOptions {
-  static readonly schema = jsonObject.transform((json, ctx) => {
-    const groups = new Map<string, FilterType[]>();
-    for (const [key, value] of Object.entries(json)) {
-      // A null group is skipped.
-      if (value === null) continue;
-      const parsed = group.safeParse(value);
-      if (!parsed.success) {
-        for (const issue of parsed.error.issues) {
-          ctx.addIssue({ code: 'custom', message: issue.message, path: [key, ...issue.path] });
+  private static readonly buildSchema = lazySchema(() =>
+    jsonObject.transform((json, ctx) => {
+      const groups = new Map<string, FilterType[]>();
+      for (const [key, value] of Object.entries(json)) {
+        // A null group is skipped.
+        if (value === null) continue;
+        const parsed = group.safeParse(value);
+        if (!parsed.success) {
+          for (const issue of parsed.error.issues) {
+            ctx.addIssue({ code: 'custom', message: issue.message, path: [key, ...issue.path] });
+          }
+          return z.NEVER;
         }
-        return z.NEVER;
+        groups.set(key, parsed.data);
       }
-      groups.set(key, parsed.data);
-    }
-    return new SmartFilterOptions(groups);
-  });
+      return new SmartFilterOptions(groups);
+    }),
+  );
+  static get schema() {
+    return SmartFilterOptions.buildSchema();
+  }
 
   constructor(readonly groups: Map<string, FilterType[]> = new Map()) {}
 

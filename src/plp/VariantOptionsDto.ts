@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { optional } from '../base/api/json';
+import { lazySchema } from '../base/api/lazySchema';
 
 /** Body measures of one size in centimetres; always the three keys, each absent when unknown. */
 export interface SizeChart {
@@ -44,18 +45,23 @@ export interface VariantOptionsFields {
 
 /** One size of a product at one store. */
 export class VariantOptionsDto {
-  static readonly schema = z
-    .object({
-      label: optional(z.string()),
-      rawLabel: optional(z.string()),
-      // Any JSON number; a fractional one is truncated toward zero.
-      stockStatus: optional(z.number()).transform((v) => (v === undefined ? undefined : Math.trunc(v))),
-      price: optional(z.number()),
-      salePrice: optional(z.number()),
-      url: optional(z.string()),
-      sizeChart: optional(sizeChartSchema),
-    })
-    .transform((j) => new VariantOptionsDto(j));
+  private static readonly buildSchema = lazySchema(() =>
+    z
+      .object({
+        label: optional(z.string()),
+        rawLabel: optional(z.string()),
+        // Any JSON number; a fractional one is truncated toward zero.
+        stockStatus: optional(z.number()).transform((v) => (v === undefined ? undefined : Math.trunc(v))),
+        price: optional(z.number()),
+        salePrice: optional(z.number()),
+        url: optional(z.string()),
+        sizeChart: optional(sizeChartSchema),
+      })
+      .transform((j) => new VariantOptionsDto(j)),
+  );
+  static get schema() {
+    return VariantOptionsDto.buildSchema();
+  }
 
   readonly label: string | undefined;
   readonly rawLabel: string | undefined;

@@ -1,20 +1,26 @@
 import { z } from 'zod';
 
 import { optional } from '../base/api/json';
+import { lazySchema } from '../base/api/lazySchema';
 
 /** The section types the app shows; sections of other types are ignored by the views. */
 export type DisplayCategoryType = 'background' | 'categories' | 'edits' | 'cover' | 'window';
 
 /** One entry of a discovery section. */
 export class DisplayItem {
-  static readonly schema = z
-    .object({
-      name: z.string(),
-      searchTerm: z.string(),
-      image: z.string(),
-      description: optional(z.string()),
-    })
-    .transform((j) => new DisplayItem(j.name, j.searchTerm, j.image, j.description));
+  private static readonly buildSchema = lazySchema(() =>
+    z
+      .object({
+        name: z.string(),
+        searchTerm: z.string(),
+        image: z.string(),
+        description: optional(z.string()),
+      })
+      .transform((j) => new DisplayItem(j.name, j.searchTerm, j.image, j.description)),
+  );
+  static get schema() {
+    return DisplayItem.buildSchema();
+  }
 
   constructor(
     /** The caption; in a "categories" section the category name. */
@@ -34,14 +40,19 @@ export class DisplayItem {
 
 /** One discovery section for one gender. */
 export class DisplayCategory {
-  static readonly schema = z
-    .object({
-      type: z.string(),
-      title: z.string(),
-      items: z.array(DisplayItem.schema),
-      gender: z.string(),
-    })
-    .transform((j) => new DisplayCategory(j.type, j.title, j.items, j.gender));
+  private static readonly buildSchema = lazySchema(() =>
+    z
+      .object({
+        type: z.string(),
+        title: z.string(),
+        items: z.array(DisplayItem.schema),
+        gender: z.string(),
+      })
+      .transform((j) => new DisplayCategory(j.type, j.title, j.items, j.gender)),
+  );
+  static get schema() {
+    return DisplayCategory.buildSchema();
+  }
 
   constructor(
     /** Selects the view of the section (see `DisplayCategoryType`). */
@@ -59,9 +70,14 @@ export class DisplayCategory {
 
 /** The discovery content of the app, read once at start-up. */
 export class HomePageData {
-  static readonly schema = z
-    .object({ homePageData: z.array(DisplayCategory.schema) })
-    .transform((j) => new HomePageData(j.homePageData));
+  private static readonly buildSchema = lazySchema(() =>
+    z
+      .object({ homePageData: z.array(DisplayCategory.schema) })
+      .transform((j) => new HomePageData(j.homePageData)),
+  );
+  static get schema() {
+    return HomePageData.buildSchema();
+  }
 
   constructor(readonly homePageData: DisplayCategory[]) {}
 

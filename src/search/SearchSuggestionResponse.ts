@@ -1,10 +1,16 @@
 import { z } from 'zod';
+import { lazySchema } from '../base/api/lazySchema';
 
 /** One suggestion offered while typing. */
 export class SearchSuggestion {
-  static readonly schema = z
-    .object({ searchTerm: z.string(), displayTerm: z.string() })
-    .transform((j) => new SearchSuggestion(j.searchTerm, j.displayTerm));
+  private static readonly buildSchema = lazySchema(() =>
+    z
+      .object({ searchTerm: z.string(), displayTerm: z.string() })
+      .transform((j) => new SearchSuggestion(j.searchTerm, j.displayTerm)),
+  );
+  static get schema() {
+    return SearchSuggestion.buildSchema();
+  }
 
   constructor(
     /** The text offered and put into the search field when chosen. */
@@ -20,9 +26,14 @@ export class SearchSuggestion {
 
 /** The payload of the autocomplete answer. */
 export class SearchSuggestionResponse {
-  static readonly schema = z
-    .object({ suggestions: z.array(SearchSuggestion.schema) })
-    .transform((j) => new SearchSuggestionResponse(j.suggestions));
+  private static readonly buildSchema = lazySchema(() =>
+    z
+      .object({ suggestions: z.array(SearchSuggestion.schema) })
+      .transform((j) => new SearchSuggestionResponse(j.suggestions)),
+  );
+  static get schema() {
+    return SearchSuggestionResponse.buildSchema();
+  }
 
   constructor(readonly suggestions: SearchSuggestion[]) {}
 

@@ -1,6 +1,8 @@
 import { z } from 'zod';
 
-const schema = z.object({ name: z.string(), value: z.string(), variant: z.string() });
+import { lazySchema } from '../base/api/lazySchema';
+
+const schema = lazySchema(() => z.object({ name: z.string(), value: z.string(), variant: z.string() }));
 
 /** One feature flag assigned by the backend. */
 export class AbFeature {
@@ -11,7 +13,7 @@ export class AbFeature {
   ) {}
 
   static fromJson(json: unknown): AbFeature {
-    const j = schema.parse(json);
+    const j = schema().parse(json);
     return new AbFeature(j.name, j.value, j.variant);
   }
 

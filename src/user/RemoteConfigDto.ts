@@ -1,10 +1,16 @@
 import { z } from 'zod';
+import { lazySchema } from '../base/api/lazySchema';
 
 /** {"forcedUpdateVersion": integer}: the newest build number that must update. */
 export class AppUpdateConfig {
-  static readonly schema = z
-    .object({ forcedUpdateVersion: z.number().int() })
-    .transform((j) => new AppUpdateConfig(j.forcedUpdateVersion));
+  private static readonly buildSchema = lazySchema(() =>
+    z
+      .object({ forcedUpdateVersion: z.number().int() })
+      .transform((j) => new AppUpdateConfig(j.forcedUpdateVersion)),
+  );
+  static get schema() {
+    return AppUpdateConfig.buildSchema();
+  }
 
   constructor(readonly forcedUpdateVersion: number) {}
 
@@ -15,9 +21,12 @@ export class AppUpdateConfig {
 
 /** The payload of the app-config answer. */
 export class RemoteConfigDto {
-  static readonly schema = z
-    .object({ appUpdate: AppUpdateConfig.schema })
-    .transform((j) => new RemoteConfigDto(j.appUpdate));
+  private static readonly buildSchema = lazySchema(() =>
+    z.object({ appUpdate: AppUpdateConfig.schema }).transform((j) => new RemoteConfigDto(j.appUpdate)),
+  );
+  static get schema() {
+    return RemoteConfigDto.buildSchema();
+  }
 
   constructor(readonly appUpdate: AppUpdateConfig) {}
 

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { jsonObject, optional } from '../base/api/json';
 import { UserSize, type UserSizeJson } from './UserSize';
+import { lazySchema } from '../base/api/lazySchema';
 
 export interface UserPreferencesJson {
   size: UserSizeJson | null;
@@ -20,21 +21,28 @@ export interface UserPreferencesFields {
 }
 
 // null, a missing key and an empty object all read as no size.
-const sizeSchema = optional(jsonObject)
-  .transform((v) => (v !== undefined && Object.keys(v).length > 0 ? v : undefined))
-  .pipe(UserSize.schema.optional());
+const sizeSchema = lazySchema(() =>
+  optional(jsonObject)
+    .transform((v) => (v !== undefined && Object.keys(v).length > 0 ? v : undefined))
+    .pipe(UserSize.schema.optional()),
+);
 
 /** The shopper's preferences, kept whole on the phone and on the backend. */
 export class UserPreferences {
-  static readonly schema = z
-    .object({
-      size: sizeSchema,
-      brands: optional(z.array(z.string())),
-      gender: optional(z.string()),
-      useDefaultSizing: optional(z.boolean()),
-      notificationsPermission: optional(z.string()),
-    })
-    .transform((j) => new UserPreferences(j));
+  private static readonly buildSchema = lazySchema(() =>
+    z
+      .object({
+        size: sizeSchema(),
+        brands: optional(z.array(z.string())),
+        gender: optional(z.string()),
+        useDefaultSizing: optional(z.boolean()),
+        notificationsPermission: optional(z.string()),
+      })
+      .transform((j) => new UserPreferences(j)),
+  );
+  static get schema() {
+    return UserPreferences.buildSchema();
+  }
 
   /** Body measures. */
   readonly size: UserSize | undefined;

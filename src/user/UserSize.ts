@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { optional } from '../base/api/json';
+import { lazySchema } from '../base/api/lazySchema';
 
 export interface UserSizeJson {
   chest: number | null;
@@ -10,9 +11,14 @@ export interface UserSizeJson {
 
 /** The shopper's body measures in centimetres; each absent when unknown. */
 export class UserSize {
-  static readonly schema = z
-    .object({ chest: optional(z.number()), waist: optional(z.number()), hips: optional(z.number()) })
-    .transform((j) => new UserSize(j.chest, j.waist, j.hips));
+  private static readonly buildSchema = lazySchema(() =>
+    z
+      .object({ chest: optional(z.number()), waist: optional(z.number()), hips: optional(z.number()) })
+      .transform((j) => new UserSize(j.chest, j.waist, j.hips)),
+  );
+  static get schema() {
+    return UserSize.buildSchema();
+  }
 
   constructor(
     readonly chest?: number,

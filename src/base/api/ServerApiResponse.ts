@@ -1,9 +1,13 @@
 import { z } from 'zod';
 
-const envelopeSchema = z.object({
-  code: z.number().int(),
-  message: z.string(),
-});
+import { lazySchema } from './lazySchema';
+
+const envelopeSchema = lazySchema(() =>
+  z.object({
+    code: z.number().int(),
+    message: z.string(),
+  }),
+);
 
 /** The JSON envelope {"code", "message", "data"} of most backend answers. */
 export class ServerApiResponse<T> {
@@ -18,7 +22,7 @@ export class ServerApiResponse<T> {
    * The raw "data" value, null when missing, goes to `read`, whose result becomes `data`.
    */
   static fromJson<T>(json: unknown, read: (data: unknown) => T): ServerApiResponse<T> {
-    const envelope = envelopeSchema.parse(json);
+    const envelope = envelopeSchema().parse(json);
     const raw = (json as { data?: unknown }).data;
     return new ServerApiResponse(envelope.code, envelope.message, read(raw === undefined ? null : raw));
   }

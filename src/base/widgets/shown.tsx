@@ -1,6 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
 import { Freeze } from 'react-freeze';
-import { createContext, useCallback, useContext, useDeferredValue, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 /** False inside a home tab that is not the selected one. */
 const TabShown = createContext(true);
@@ -47,4 +56,19 @@ export function useRouteFocused(): boolean {
 export function useIsShown(): boolean {
   const focused = useRouteFocused();
   return useContext(TabShown) && focused;
+}
+
+/**
+ * `useIsShown` asked at the moment it matters (a list reaching its end), without drawing the
+ * caller again each time its screen is covered or uncovered: a listing under a product page
+ * being pushed then stays as it is, and the push draws the new page alone.
+ */
+export function useIsShownNow(): () => boolean {
+  const navigation = useContext(NavigationContext);
+  const tabShown = useContext(TabShown);
+  const tab = useRef(tabShown);
+  useLayoutEffect(() => {
+    tab.current = tabShown;
+  }, [tabShown]);
+  return useCallback(() => tab.current && (navigation?.isFocused() ?? true), [navigation]);
 }

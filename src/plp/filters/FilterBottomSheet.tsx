@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrvelTextStyles } from '../../base/helpers/OrvelTextStyles';
+import { useNotifier } from '../../base/state/useNotifier';
+import { useValueAfterPaint } from '../../base/state/useValueAfterPaint';
 import { BottomSheet } from '../../base/widgets/BottomSheet';
 import type { PlpVm } from '../PlpVm';
 import { ApplyCloseButtons } from './ApplyCloseButtons';
@@ -9,6 +11,7 @@ import { FilterGrid } from './FilterGrid';
 import { FilterGridVm } from './FilterGridVm';
 import { filterSheetStyles, RULE } from './filterSheetStyles';
 import { FilterSizeWidget } from './FilterSizeWidget';
+import type { OpenFilterSheet } from './OpenFilterSheet';
 import { PriceSlider } from './PriceSlider';
 
 /** What the sheet of a key is called, on screen and for screen readers. */
@@ -29,6 +32,9 @@ export interface FilterBottomSheetProps {
  * leaves the query as it was.
  */
 export function FilterBottomSheet({ type, plpVm, onClose }: FilterBottomSheetProps) {
+  // The tap that opens a sheet paints its frame and heading first; the options (a grid of
+  // boxes, the sizes, the slider) fill it once that frame is up.
+  const filledType = useValueAfterPaint(type);
   return (
     <BottomSheet
       visible={type !== undefined}
@@ -38,12 +44,36 @@ export function FilterBottomSheet({ type, plpVm, onClose }: FilterBottomSheetPro
       label={type === undefined ? 'Filter' : `${sheetTitle(type)} filter`}
       testID="plp.sheet"
     >
-      {type !== undefined ? <FilterSheetBody key={type} type={type} plpVm={plpVm} onClose={onClose} /> : null}
+      {type !== undefined ? (
+        <FilterSheetBody
+          key={type}
+          type={type}
+          plpVm={plpVm}
+          onClose={onClose}
+          filled={filledType === type}
+        />
+      ) : null}
     </BottomSheet>
   );
 }
 
-function FilterSheetBody({ type, plpVm, onClose }: { type: string; plpVm: PlpVm; onClose: () => void }) {
+/** The sheet a listing's filter bar opened (through `openSheet`), drawn and redrawn on its own. */
+export function FilterSheetHost({ openSheet, plpVm }: { openSheet: OpenFilterSheet; plpVm: PlpVm }) {
+  const { type, close } = useNotifier(openSheet);
+  return <FilterBottomSheet type={type} plpVm={plpVm} onClose={close} />;
+}
+
+function FilterSheetBody({
+  type,
+  plpVm,
+  onClose,
+  filled,
+}: {
+  type: string;
+  plpVm: PlpVm;
+  onClose: () => void;
+  filled: boolean;
+}) {
   const [grid] = useState(() => new FilterGridVm(type, plpVm));
   useEffect(() => () => grid.dispose(), [grid]);
   return (
@@ -63,7 +93,7 @@ function FilterSheetBody({ type, plpVm, onClose }: { type: string; plpVm: PlpVm;
           <Text style={styles.closeText}>✕</Text>
         </Pressable>
       </View>
-      {type === 'size' ? (
+      {!filled ? null : type === 'size' ? (
         <FilterSizeWidget grid={grid} onClose={onClose} />
       ) : (
         <View>
