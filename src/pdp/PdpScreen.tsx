@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { memo, Suspense, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -18,6 +18,7 @@ import { isWideWindow, useWideWindow } from '../base/helpers/wideWindow';
 import { noticeBoard } from '../base/state/NoticeBoard';
 import { useNotifier } from '../base/state/useNotifier';
 import { useRefreshOnReturn } from '../base/state/useRefreshOnReturn';
+import { useValueAfterPaint } from '../base/state/useValueAfterPaint';
 import { goBackOrHome } from '../base/widgets/homeNavigation';
 import { OfflineLine } from '../base/widgets/OfflineLine';
 import type { RootStackParamList } from '../base/widgets/routes';
@@ -91,6 +92,9 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
   const [pictureUp, setPictureUp] = useState(false);
   const onFirstPicture = useCallback(() => setPictureUp(true), []);
   const hidden = useFirstPaintHandover(pictureUp || vm.hasError);
+  // The product's first frame holds the picture, name, brand and price; the buy options, the
+  // "similar" heading and the sheet follow once it is painted (on a phone they come with it).
+  const restUp = useValueAfterPaint(product) !== undefined;
 
   const share = async () => {
     if (!product) return;
@@ -124,7 +128,7 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
   } else if (!product) {
     content = <View style={styles.centre} testID="pdp.empty" />;
   } else {
-    content = <ProductPage vm={vm} product={product} onFirstPicture={onFirstPicture} />;
+    content = <ProductPage vm={vm} product={product} restUp={restUp} onFirstPicture={onFirstPicture} />;
   }
 
   return (
@@ -157,14 +161,21 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
   );
 }
 
-/** The loaded product: one scrolling list whose header is the product and whose cells are the similar products. */
-function ProductPage({
+/**
+ * The loaded product: one scrolling list whose header is the product and whose cells are the
+ * similar products. Memoised: the screen's own changes (the picture handed over, the offline
+ * line) never build the page again; its widgets follow the view model themselves.
+ */
+const ProductPage = memo(function ProductPage({
   vm,
   product,
+  restUp,
   onFirstPicture,
 }: {
   vm: PdpVm;
   product: ProductDto;
+  /** The first frame has been painted: the rest of the page may be built. */
+  restUp: boolean;
   onFirstPicture: () => void;
 }) {
   const navigation = useNavigation<Navigation>();
@@ -179,6 +190,8 @@ function ProductPage({
   const [viewerAt, setViewerAt] = useState<number>();
   // The similar products are built once the first picture is up.
   const [similarShown, setSimilarShown] = useState(false);
+  // ...and drawn a frame after it, so the grid never holds back the picture's own paint.
+  const similarUp = useValueAfterPaint(similarShown);
   const showSimilar = useCallback(() => {
     setSimilarShown(true);
     onFirstPicture();
@@ -233,19 +246,23 @@ function ProductPage({
         productName={productName}
         onAlsoAvailable={() => openSheet('also_available_on')}
       />
-      <PdpMainCtaWidget product={product} onBuyOptions={() => openSheet('buy_options')} />
-      <View style={styles.similarHeading}>
-        <SparklesIcon color={OrvelColours.accent} />
-        <Text style={styles.similarText} role="heading" aria-level={2}>
-          ORVELernatives:
-        </Text>
-      </View>
+      {restUp ? (
+        <>
+          <PdpMainCtaWidget product={product} onBuyOptions={() => openSheet('buy_options')} />
+          <View style={styles.similarHeading}>
+            <SparklesIcon color={OrvelColours.accent} />
+            <Text style={styles.similarText} role="heading" aria-level={2}>
+              ORVELernatives:
+            </Text>
+          </View>
+        </>
+      ) : null}
     </View>
   );
 
   const list = (
     <FlashList
-      data={similarShown ? vm.recommendations : NO_PRODUCTS}
+      data={similarUp && restUp ? vm.recommendations : NO_PRODUCTS}
       numColumns={columns}
       keyExtractor={(item, index) => `${index}:${item.id}`}
       renderItem={({ item, index }) => (
@@ -276,7 +293,9 @@ function ProductPage({
       ) : (
         list
       )}
-      <PdpBottomSheetWidget vm={vm} visible={sheetOpen} onRequestClose={() => setSheetOpen(false)} />
+      {restUp ? (
+        <PdpBottomSheetWidget vm={vm} visible={sheetOpen} onRequestClose={() => setSheetOpen(false)} />
+      ) : null}
       {viewerAt !== undefined ? (
         <Suspense fallback={<View style={styles.viewerLoading} />}>
           <FullscreenImageViewer
@@ -289,7 +308,7 @@ function ProductPage({
       ) : null}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },

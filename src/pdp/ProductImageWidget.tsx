@@ -11,6 +11,7 @@ import {
 
 import type { ProductDto } from '../plp/ProductDto';
 import { CarouselPage } from './CarouselPage';
+import { useValueAfterPaint } from '../base/state/useValueAfterPaint';
 import { PdpEvents } from './pdpEvents';
 import { carouselHeight, imageAltText, pageAt } from './pdpLayout';
 import { ProductImageIndicator } from './ProductImageIndicator';
@@ -57,6 +58,8 @@ export function ProductImageWidget({
   // The first picture is built alone, so nothing else stands between the tap and its frame.
   const [firstShown, setFirstShown] = useState(false);
   const firstSettled = useCallback(() => setFirstShown(true), []);
+  // The other pages follow the frame that paints the first picture, never standing before it.
+  const othersShown = useValueAfterPaint(firstShown);
   useEffect(() => {
     const timer = setTimeout(firstSettled, FIRST_PICTURE_WAIT_MS);
     return () => clearTimeout(timer);
@@ -102,7 +105,7 @@ export function ProductImageWidget({
         style={StyleSheet.absoluteFill}
         accessibilityLabel={`Pictures of ${productName}`}
       >
-        {(firstShown ? images : images.slice(0, 1)).map((image, index) => (
+        {(othersShown ? images : images.slice(0, 1)).map((image, index) => (
           <CarouselPage
             key={`${index}:${image.url}`}
             uri={image.url}
