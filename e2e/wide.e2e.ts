@@ -197,6 +197,7 @@ for (const window of WINDOWS) {
       await expect(page.getByText('Failed to load data.')).toBeVisible();
       // The server's first paint of the product gives way to the error view.
       await expect(page.locator('#first-paint')).toHaveCount(0);
+      await expectColumn(page, page.getByTestId('pdp.error'), 'product error view');
       await shot(page, '12-product-error');
       await expectAccessible(page, 'product error');
       await page.getByRole('button', { name: 'Retry' }).click();

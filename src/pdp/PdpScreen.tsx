@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamily } from '../base/helpers/fonts';
 import { OrvelColours } from '../base/helpers/OrvelColours';
-import { isWideWindow, useWideWindow } from '../base/helpers/wideWindow';
+import { columnStyle, isWideWindow, useWideWindow } from '../base/helpers/wideWindow';
 import { noticeBoard } from '../base/state/NoticeBoard';
 import { useNotifier } from '../base/state/useNotifier';
 import { useRefreshOnReturn } from '../base/state/useRefreshOnReturn';
@@ -118,7 +118,7 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
     );
   } else if (vm.hasError) {
     content = (
-      <View style={styles.centre} testID="pdp.error">
+      <View style={[styles.centre, columnStyle(wide)]} testID="pdp.error">
         <Text style={styles.errorText} role="alert">
           Failed to load data.
         </Text>
