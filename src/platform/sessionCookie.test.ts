@@ -56,3 +56,11 @@ describe('the web session cookie', () => {
     expect(() => createSessionCookie(jar).store('t')).not.toThrow();
   });
 });
+
+test('on phones the session is never mirrored into a cookie (there is no page to send it)', () => {
+  const phone = jest.requireActual<typeof import('./sessionCookie.native')>('./sessionCookie.native.ts');
+  const cookie = phone.createSessionCookie();
+  cookie.store('abc');
+  cookie.clear();
+  expect(typeof document === 'undefined' ? '' : document.cookie).not.toContain('orvel_session');
+});
