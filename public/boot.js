@@ -12,6 +12,157 @@
 //   drawn in by the server (#first-paint); the server also gave that shopper's page preloads of
 //   the app's scripts, so they are fetched meanwhile and start once the frame's pictures have painted.
 // - Everyone else gets the app's script at once.
+
+// Starting the bundle's modules in slices. The bundle ends by requiring its entry, which would
+// start every module of the app in one long task (more than half a second on a slow phone), and
+// each screen's file does the same when it arrives. Instead, once the bundler's runtime is in,
+// its `__d` is watched for what each module needs, the bundle's own call of its entry is held,
+// and the modules are started dependencies first, a few milliseconds' worth at a time, giving the
+// page back in between; then the entry runs as it would have, with everything it needs ready. A
+// screen's file is started the same way before its import resolves.
+//
+// The order is the one the modules would have started in anyway (each module's imports come
+// first, in its own order). Modules that import each other are started by the one reached first,
+// so the cycle resolves exactly as it would have. Should starting a module fail, slicing stops
+// and the entry runs at once, meeting the same failure where it always would have.
+function sliceModuleStart(global) {
+  var define = global.__d;
+  var requireModule = global.__r;
+  if (typeof define !== 'function' || typeof requireModule !== 'function' || global.__orvelSlicing) return;
+  global.__orvelSlicing = true;
+  var SLICE_MS = 8;
+  var needs = new Map(); // module id -> the ids it imports
+  var defined = []; // ids defined since the last start
+  var ordered = new Set(); // ids given a place in a start order
+  global.__d = function (factory, id, dependencyMap) {
+    if (!needs.has(id)) {
+      needs.set(id, dependencyMap || []);
+      defined.push(id);
+    }
+    return define.apply(this, arguments);
+  };
+
+  // A pause that lets the page run: the scheduler's own where there is one, else a message
+  // (timers wait at least 4 ms after a few in a row).
+  var channel = typeof MessageChannel === 'function' ? new MessageChannel() : null;
+  var waiting = [];
+  if (channel)
+    channel.port1.onmessage = function () {
+      var next = waiting.shift();
+      if (next) next();
+    };
+  function pause() {
+    if (global.scheduler && typeof global.scheduler.yield === 'function') return global.scheduler.yield();
+    return new Promise(function (resolve) {
+      if (!channel) return setTimeout(resolve, 0);
+      waiting.push(resolve);
+      channel.port2.postMessage(0);
+    });
+  }
+
+  // Tarjan's strongly connected components from `roots`, iteratively: components come out
+  // dependencies first, each named by its first-reached member.
+  function startOrder(roots) {
+    var order = [];
+    var index = new Map();
+    var low = new Map();
+    var stack = [];
+    var onStack = new Set();
+    var next = 0;
+    function enter(id, work) {
+      index.set(id, next);
+      low.set(id, next);
+      next++;
+      stack.push(id);
+      onStack.add(id);
+      work.push({ id: id, at: 0 });
+    }
+    for (var r = 0; r < roots.length; r++) {
+      var root = roots[r];
+      if (index.has(root) || ordered.has(root) || !needs.has(root)) continue;
+      var work = [];
+      enter(root, work);
+      while (work.length > 0) {
+        var top = work[work.length - 1];
+        var deps = needs.get(top.id);
+        if (top.at < deps.length) {
+          var dep = deps[top.at++];
+          if (dep == null || !needs.has(dep) || ordered.has(dep)) continue;
+          if (!index.has(dep)) enter(dep, work);
+          else if (onStack.has(dep)) low.set(top.id, Math.min(low.get(top.id), index.get(dep)));
+          continue;
+        }
+        work.pop();
+        if (work.length > 0) {
+          var parent = work[work.length - 1].id;
+          low.set(parent, Math.min(low.get(parent), low.get(top.id)));
+        }
+        if (low.get(top.id) === index.get(top.id)) {
+          var member;
+          do {
+            member = stack.pop();
+            onStack.delete(member);
+            ordered.add(member);
+          } while (member !== top.id);
+          order.push(top.id);
+        }
+      }
+    }
+    return order;
+  }
+
+  var failed = false;
+  function startInSlices(order) {
+    return new Promise(function (resolve) {
+      var i = 0;
+      function slice() {
+        var until = Date.now() + SLICE_MS;
+        try {
+          while (!failed && i < order.length && Date.now() < until) requireModule(order[i++]);
+        } catch (error) {
+          failed = true;
+        }
+        if (!failed && i < order.length) pause().then(slice);
+        else resolve();
+      }
+      slice();
+    });
+  }
+
+  // One start at a time, in the order the files arrived.
+  var queue = Promise.resolve();
+  function startDefined(roots) {
+    var ids = roots || defined;
+    defined = [];
+    queue = queue.then(function () {
+      return startInSlices(startOrder(ids));
+    });
+    return queue;
+  }
+
+  var held = [];
+  global.__r = function (id) {
+    held.push(id);
+    if (held.length === 1) setTimeout(startEntries, 0);
+  };
+  function startEntries() {
+    startDefined(held.slice()).then(function () {
+      global.__r = requireModule;
+      var loadFile = global.__loadBundleAsync;
+      if (typeof loadFile === 'function')
+        global.__loadBundleAsync = function () {
+          return loadFile.apply(this, arguments).then(function () {
+            if (!failed) return startDefined();
+          });
+        };
+      // A task of its own, so that a failure is the page's uncaught error, as it would have been.
+      setTimeout(function () {
+        for (var e = 0; e < held.length; e++) requireModule(held[e]);
+      }, 0);
+    });
+  }
+}
+
 (function () {
   var SPLASH_PICTURE = '/intro/onboarding_1.webp';
   var SPLASH_BACKGROUND = '/intro/onboarding-bg.webp';
@@ -29,8 +180,14 @@
       var script = document.createElement('script');
       script.src = inert[i].getAttribute('data-src');
       script.async = false; // in the order the build wrote them
+      // The bundler's runtime comes first; it is in once its file has run.
+      script.onload = watchForRuntime;
       document.body.appendChild(script);
     }
+  }
+
+  function watchForRuntime() {
+    sliceModuleStart(window);
   }
 
   function whenParsed(then) {
