@@ -71,6 +71,8 @@ function summarise(lhr) {
     lcpMs: audit('largest-contentful-paint'),
     tbtMs: audit('total-blocking-time'),
     fcpMs: audit('first-contentful-paint'),
+    // The page's layout shifts: the app taking the server's first frame's place must not move it.
+    cls: audit('cumulative-layout-shift'),
     // What the simulated LCP is built on: the paint seen in the trace (every request that ended
     // and every script that started before it counts), and the element, when Lighthouse found it.
     observedLcpMs: lhr.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaint ?? null,
@@ -93,6 +95,7 @@ const METRICS = [
   { key: 'lcpMs', label: 'LCP', format: (v) => `${(v / 1000).toFixed(2)} s` },
   { key: 'tbtMs', label: 'TBT', format: (v) => `${Math.round(v)} ms` },
   { key: 'fcpMs', label: 'FCP', format: (v) => `${(v / 1000).toFixed(2)} s` },
+  { key: 'cls', label: 'CLS', format: (v) => v.toFixed(3) },
   { key: 'bytes', label: 'transferred', format: (v) => `${(v / 1024).toFixed(1)} KiB` },
 ];
 

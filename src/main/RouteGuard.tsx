@@ -1,5 +1,5 @@
 import { useNavigation, useNavigationState, useRoute, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
 import { useNotifier } from '../base/state/useNotifier';
 import { useBackAction } from '../base/widgets/backAction';
@@ -29,11 +29,12 @@ export function RouteGuard({ children }: { children: ReactNode }) {
   const [storedRead, setStoredRead] = useState(() => storedUser?.isDone ?? false);
   useEffect(() => {
     let live = true;
+    // Opening the route draws its whole screen: a render that gives way to the page between its parts.
     void userProvider.startup.then(() => {
-      if (live) setStarted(true);
+      if (live) startTransition(() => setStarted(true));
     });
     void storedUser?.done.then(() => {
-      if (live) setStoredRead(true);
+      if (live) startTransition(() => setStoredRead(true));
     });
     return () => {
       live = false;

@@ -27,7 +27,7 @@ import { WishlistWidget } from '../common/WishlistWidget';
 import { useBrandProvider, useUserProvider } from '../main/AppHolders';
 import { useFirstPaintHandover } from '../main/firstPaint';
 import { BackIcon } from '../plp/plpIcons';
-import { PLP_TILE_HEIGHT } from '../plp/plpGrid';
+import { PLP_DRAW_DISTANCE, PLP_TILE_HEIGHT } from '../plp/plpGrid';
 import { PlpProductWidget } from '../plp/PlpProductWidget';
 import type { ProductDto } from '../plp/ProductDto';
 import { FullscreenImageViewer } from './fullscreenViewerChunk';
@@ -277,6 +277,7 @@ const ProductPage = memo(function ProductPage({
       ListHeaderComponent={header}
       ListFooterComponent={<View style={{ height: insets.bottom + 24 }} />}
       scrollEnabled={canScroll}
+      drawDistance={PLP_DRAW_DISTANCE}
       bounces
       alwaysBounceVertical
       testID="pdp.page"

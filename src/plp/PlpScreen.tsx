@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,7 +29,7 @@ import { openListingInstead, termListing } from './openListing';
 import { PlpEmptyState } from './PlpEmptyState';
 import { PlpEndText } from './PlpEndText';
 import { NoMatchesLine } from './NoMatchesLine';
-import { plpColumns } from './plpGrid';
+import { PLP_DRAW_DISTANCE, plpColumns } from './plpGrid';
 import { useQuickReturnHeader } from './quickReturnHeader';
 import { PlpNavigationBarWidget } from './PlpNavigationBarWidget';
 import { PlpProductWidget } from './PlpProductWidget';
@@ -187,6 +187,45 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
     [vm, version, brandMap, openSmartFilters, openSheet],
   );
 
+  // The grid redraws only when what it shows changes: a page arriving, its footer or empty state
+  // changing, a pull-to-refresh. Every other change of the view model (the filters arriving, a
+  // sheet, the first paint's hand-over) leaves it, and the layout it measures, alone.
+  const empty = vm.emptyState;
+  const emptyKey = `${empty.kind}:${empty.text}`;
+  const emptyView = useMemo(
+    () => <PlpEmptyState state={empty} onRetry={() => void vm.retry()} />,
+    // `emptyKey` stands for the empty state's contents.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [vm, emptyKey],
+  );
+  const hasMoreError = vm.hasMoreError;
+  const endText = vm.endText;
+  const noMatches = NoMatchesLine.shows(pm, title);
+  const footer = useMemo(
+    () =>
+      hasMoreError ? (
+        <MoreFailedLine onRetry={() => void vm.retryMore()} testID="plp.moreFailed" />
+      ) : (
+        <>
+          <PlpEndText text={endText} />
+          {noMatches ? (
+            <NoMatchesLine key={title} term={title} source={userProvider} onOpen={search} />
+          ) : null}
+        </>
+      ),
+    [vm, hasMoreError, endText, noMatches, title, userProvider, search],
+  );
+  const headerHeight = quickReturn.height;
+  const refreshControl = useMemo(
+    () =>
+      appRefreshControl({
+        refreshing,
+        onRefresh: () => void refresh(),
+        progressViewOffset: headerHeight,
+      }),
+    [refreshing, refresh, headerHeight],
+  );
+
   return (
     <View style={[styles.page, { paddingTop: insets.top }, hidden && styles.hidden]} testID="plp.screen">
       <PlpNavigationBarWidget
@@ -198,37 +237,16 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
       />
       {savedAt !== undefined ? <OfflineLine savedAt={savedAt} testID="plp.offline" /> : null}
       <View style={styles.listArea}>
-        <FlashList
+        <PlpGrid
           data={data}
-          extraData={vm.version}
           numColumns={plpColumns(width)}
-          keyExtractor={(product) => product.id}
           renderItem={renderItem}
-          ListHeaderComponent={gap}
+          header={gap}
           onScroll={quickReturn.onScroll}
-          scrollEventThrottle={16}
-          ListEmptyComponent={<PlpEmptyState state={vm.emptyState} onRetry={() => void vm.retry()} />}
-          ListFooterComponent={
-            vm.hasMoreError ? (
-              <MoreFailedLine onRetry={() => void vm.retryMore()} testID="plp.moreFailed" />
-            ) : (
-              <>
-                <PlpEndText text={vm.endText} />
-                {NoMatchesLine.shows(vm.pageManager, title) ? (
-                  <NoMatchesLine key={title} term={title} source={userProvider} onOpen={search} />
-                ) : null}
-              </>
-            )
-          }
+          empty={emptyView}
+          footer={footer}
           onEndReached={onEndReached}
-          onEndReachedThreshold={0.5}
-          refreshControl={appRefreshControl({
-            refreshing,
-            onRefresh: () => void refresh(),
-            progressViewOffset: quickReturn.height,
-          })}
-          alwaysBounceVertical
-          testID="plp.grid"
+          refreshControl={refreshControl}
         />
         <Animated.View style={[styles.header, quickReturn.style]} onLayout={quickReturn.onLayout}>
           {header}
@@ -238,6 +256,43 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
     </View>
   );
 }
+
+interface PlpGridProps {
+  data: ProductDto[];
+  numColumns: number;
+  renderItem: (info: { item: ProductDto; index: number }) => ReactElement;
+  header: ReactElement;
+  onScroll: ReturnType<typeof useQuickReturnHeader>['onScroll'];
+  empty: ReactElement;
+  footer: ReactElement;
+  onEndReached: () => void;
+  refreshControl: ReturnType<typeof appRefreshControl>;
+}
+
+const productKey = (product: ProductDto) => product.id;
+
+/** The listing's grid of tiles, redrawn only for new props. */
+const PlpGrid = memo(function PlpGrid(props: PlpGridProps) {
+  return (
+    <FlashList
+      data={props.data}
+      numColumns={props.numColumns}
+      keyExtractor={productKey}
+      renderItem={props.renderItem}
+      ListHeaderComponent={props.header}
+      onScroll={props.onScroll}
+      scrollEventThrottle={16}
+      ListEmptyComponent={props.empty}
+      ListFooterComponent={props.footer}
+      onEndReached={props.onEndReached}
+      onEndReachedThreshold={0.5}
+      drawDistance={PLP_DRAW_DISTANCE}
+      refreshControl={props.refreshControl}
+      alwaysBounceVertical
+      testID="plp.grid"
+    />
+  );
+});
 
 interface PlpGridCellProps {
   vm: PlpVm;

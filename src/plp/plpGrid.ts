@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /** The listing grid's geometry: fixed-height tiles, as many columns as fit about 200 wide. */
 
 /** Every tile is this high, whatever its width, so nothing moves while pictures arrive. */
@@ -6,6 +8,14 @@ export const PLP_TILE_HEIGHT = 290;
 export const PLP_IMAGE_HEIGHT = 240;
 /** The black header above the grid that holds the filter bar. */
 export const PLP_HEADER_HEIGHT = 160;
+
+/**
+ * How far past the window a grid of tiles draws ahead. On the web, about one row of tiles (the
+ * list's own default there is about three): the rows past the first screen are drawn as the
+ * shopper scrolls to them, a row at a time, not all in the task that draws the first page. On
+ * phones the list's own default.
+ */
+export const PLP_DRAW_DISTANCE = Platform.OS === 'web' ? PLP_TILE_HEIGHT / 2 : undefined;
 
 const COLUMN_WIDTH = 200;
 

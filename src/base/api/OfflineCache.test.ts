@@ -66,4 +66,21 @@ describe('OfflineCache', () => {
     expect(await cache.read('searchV2', '/y')).toBeUndefined();
     expect([...store.data.keys()].filter((k) => k.startsWith('offlineCache.'))).toEqual([]);
   });
+
+  test('an answer is copied into the store after the task that got it, and reads back meanwhile', async () => {
+    const store = new FakePreferenceStore();
+    let quiet: () => void = () => undefined;
+    const cache = new OfflineCache(
+      store,
+      () => 5,
+      () => new Promise<void>((resolve) => (quiet = resolve)),
+    );
+    cache.write('searchV2', '/x', '{"ok":1}');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.data.size).toBe(0);
+    expect(await cache.read('searchV2', '/x')).toEqual({ text: '{"ok":1}', savedAt: 5 });
+    quiet();
+    await cache.settled();
+    expect((await cache.read('searchV2', '/x'))?.text).toBe('{"ok":1}');
+  });
 });

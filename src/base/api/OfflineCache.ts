@@ -39,6 +39,26 @@ export interface CachedAnswer {
   savedAt: number;
 }
 
+/**
+ * Resolves in a task of its own, after the one running now (and after whatever it drew), not at
+ * some idle moment: a shopper who leaves the page a moment later still keeps the answer. A message,
+ * not a timer, so that it is not held back by a clock stopped in tests.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** FNV-1a of the key: a short store key. The entry keeps its full key, so a collision is only a miss. */
 function storeKeyOf(k: string): string {
   let hash = 0x811c9dc5;
@@ -72,10 +92,13 @@ export class OfflineCache {
   private _loading: Promise<IndexEntry[]> | undefined;
   /** Store writes run one after another, so the index on disk follows the entries. */
   private _writes: Promise<void> = Promise.resolve();
+  /** Answers kept but not yet in the store, by key: they read back like stored ones. */
+  private readonly _pending = new Map<string, CachedAnswer>();
 
   constructor(
     private readonly store: PreferenceStore,
     private readonly now: () => number = Date.now,
+    private readonly later: () => Promise<void> = nextTask,
   ) {}
 
   /** The kept answer of this request, or undefined. */
@@ -83,6 +106,8 @@ export class OfflineCache {
     if (OFFLINE_ENDPOINTS[endpoint] === undefined) return undefined;
     try {
       const k = `${endpoint} ${request}`;
+      const pending = this._pending.get(k);
+      if (pending) return pending;
       const entry = (await this._loadIndex()).find((e) => e.k === k);
       if (!entry) return undefined;
       const raw = await this.store.getString(storeKeyOf(k));
@@ -102,7 +127,12 @@ export class OfflineCache {
     if (bound === undefined || text.length > OFFLINE_MAX_CHARS) return;
     const k = `${endpoint} ${request}`;
     const savedAt = this.now();
+    const answer = { text, savedAt };
+    this._pending.set(k, answer);
     this._enqueue(async () => {
+      // Copying a page of answers into the store is work the shopper does not see: it comes in
+      // a task after the one that handles the answer and draws its screen.
+      await this.later();
       const index = await this._loadIndex();
       const evicted: IndexEntry[] = [];
       const kept = index.filter((e) => e.k !== k);
@@ -120,7 +150,11 @@ export class OfflineCache {
         } else next.push(entry);
       }
       this._index = next;
-      await this.store.setString(storeKeyOf(k), JSON.stringify({ k, text }));
+      try {
+        await this.store.setString(storeKeyOf(k), JSON.stringify({ k, text }));
+      } finally {
+        if (this._pending.get(k) === answer) this._pending.delete(k);
+      }
       for (const entry of evicted) {
         if (storeKeyOf(entry.k) !== storeKeyOf(k)) await this.store.remove(storeKeyOf(entry.k));
       }
@@ -130,6 +164,7 @@ export class OfflineCache {
 
   /** Forgets everything (the shopper signed out: the next one must not see this one's wishlist). */
   clear(): Promise<void> {
+    this._pending.clear();
     return this._enqueue(async () => {
       const index = await this._loadIndex();
       this._index = [];
