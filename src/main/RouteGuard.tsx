@@ -1,5 +1,5 @@
 import { useNavigation, useNavigationState, useRoute, type NavigationProp } from '@react-navigation/native';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { useNotifier } from '../base/state/useNotifier';
 import { useBackAction } from '../base/widgets/backAction';
@@ -29,12 +29,11 @@ export function RouteGuard({ children }: { children: ReactNode }) {
   const [storedRead, setStoredRead] = useState(() => storedUser?.isDone ?? false);
   useEffect(() => {
     let live = true;
-    // Opening the route draws its whole screen: a render that gives way to the page between its parts.
     void userProvider.startup.then(() => {
-      if (live) startTransition(() => setStarted(true));
+      if (live) setStarted(true);
     });
     void storedUser?.done.then(() => {
-      if (live) startTransition(() => setStoredRead(true));
+      if (live) setStoredRead(true);
     });
     return () => {
       live = false;

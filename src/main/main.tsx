@@ -33,18 +33,12 @@ export async function main(): Promise<void> {
     return;
   }
   installCrashHooks();
+  registerRootComponent(MyApp);
+  // The start-up begins now, not when the root first renders; on the web a link opened by its
+  // address gets its screen's code and first request on their way at once.
+  const { userProvider, storedUser } = appHolders();
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
-    // On the web the start-up begins before the root first renders: a link opened by its address
-    // gets its screen's code and first request on their way at once, and the page has a moment
-    // before the root is drawn.
-    const { userProvider, storedUser } = appHolders();
     void startFirstRoute(window.location.pathname + window.location.search, userProvider, storedUser);
-    await nextTask();
-    registerRootComponent(MyApp);
-  } else {
-    registerRootComponent(MyApp);
-    // The start-up begins now, not when the root first renders.
-    appHolders();
   }
   try {
     await services().push.initialize();
@@ -53,9 +47,4 @@ export async function main(): Promise<void> {
   }
   installCrashHooks();
   Analytics.getInstance();
-}
-
-/** Resolves in a task of its own, after the one running now. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
