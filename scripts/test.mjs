@@ -1,6 +1,6 @@
 // `npm test`: install what is missing (Chromium included), then type-check, lint, unit and
-// component tests, server tests, the phone builds and browser journeys. Every step runs; the exit
-// code is non-zero when any failed.
+// component tests, server tests, the web page's scripts, the phone builds and browser journeys.
+// Every step runs; the exit code is non-zero when any failed.
 //
 // The steps run in lanes side by side: the browser journeys (the longest step, in parallel
 // workers of their own) in one, the others one after another in the second. Each step's output
@@ -28,6 +28,8 @@ const checks = [
   ['lint', 'npm', ['run', '--silent', 'lint', '--', '--concurrency', 'auto']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['server tests', 'npm', ['--prefix', 'server', 'test', '--silent']],
+  // The web page's own scripts: how the build hands its script tags to boot.js, and boot.js's start.
+  ['web page scripts', 'node', ['--test', 'scripts/webIndex.test.mjs', 'scripts/boot.test.mjs']],
   ['phone builds (prebuild, export, generated files)', 'node', ['scripts/phone-checks.mjs']],
 ];
 const lanes = serial ? [[...checks, journeys]] : [[journeys], checks];
