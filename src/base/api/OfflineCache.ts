@@ -1,3 +1,4 @@
+import { nextTask } from '../helpers/delay';
 import { perInstallation } from '../../platform/services';
 import type { PreferenceStore } from '../../platform/types';
 import type { EndpointKey } from './endpoints';
@@ -37,26 +38,6 @@ interface IndexEntry {
 export interface CachedAnswer {
   text: string;
   savedAt: number;
-}
-
-/**
- * Resolves in a task of its own, after the one running now (and after whatever it drew), not at
- * some idle moment: a shopper who leaves the page a moment later still keeps the answer. A message,
- * not a timer, so that it is not held back by a clock stopped in tests.
- */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof MessageChannel !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /** FNV-1a of the key: a short store key. The entry keeps its full key, so a collision is only a miss. */
@@ -131,7 +112,8 @@ export class OfflineCache {
     this._pending.set(k, answer);
     this._enqueue(async () => {
       // Copying a page of answers into the store is work the shopper does not see: it comes in
-      // a task after the one that handles the answer and draws its screen.
+      // a task after the one that handles the answer and draws its screen, not at some idle
+      // moment, so a shopper who leaves the page a moment later still keeps the answer.
       await this.later();
       const index = await this._loadIndex();
       const evicted: IndexEntry[] = [];
