@@ -4,8 +4,9 @@ export function delay(ms: number): Promise<void> {
 }
 
 /**
- * Marks a timer as not worth keeping a Node process alive for (tests and tools); a no-op where
- * timers are plain numbers (browsers, phones). Returns the timer.
+ * Marks a timer (or a message port) as not worth keeping a Node process alive for (tests and
+ * tools); a no-op where timers are plain numbers and ports have no such mark (browsers, phones).
+ * Returns what it was given.
  */
 export function unrefTimer<T>(timer: T): T {
   (timer as { unref?: () => void } | undefined)?.unref?.();
@@ -28,6 +29,8 @@ export function nextTask(): Promise<void> {
       channel.port1.close();
       resolve();
     };
+    // Node's ports keep its process alive until closed; a wait cut short (a test's end) must not.
+    unrefTimer(channel.port1);
     channel.port2.postMessage(null);
   });
 }
