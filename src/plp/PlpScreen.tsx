@@ -13,7 +13,7 @@ import { OfflineLine } from '../base/widgets/OfflineLine';
 import { goBackOrHome } from '../base/widgets/homeNavigation';
 import type { RootStackParamList } from '../base/widgets/routes';
 import { appRefreshControl } from '../base/widgets/appRefreshControl';
-import { useIsShown, useIsShownNow } from '../base/widgets/shown';
+import { useIsShown, useIsShownNow, useValueInTransition } from '../base/widgets/shown';
 import type { Brand } from '../brand/Brand';
 import { afterPaintAndIdle } from '../main/afterPaint';
 import { useBrandProvider, useUserProvider } from '../main/AppHolders';
@@ -29,7 +29,7 @@ import { openListingInstead, termListing } from './openListing';
 import { PlpEmptyState } from './PlpEmptyState';
 import { PlpEndText } from './PlpEndText';
 import { NoMatchesLine } from './NoMatchesLine';
-import { PLP_DRAW_DISTANCE, plpColumns } from './plpGrid';
+import { PLP_DRAW_DISTANCE, PLP_HEADER_HEIGHT, plpColumns } from './plpGrid';
 import { useQuickReturnHeader } from './quickReturnHeader';
 import { PlpNavigationBarWidget } from './PlpNavigationBarWidget';
 import { PlpProductWidget } from './PlpProductWidget';
@@ -125,7 +125,7 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
     if (isShownNow()) vm.onEndReached();
   }, [vm, isShownNow]);
   // The filter bar is drawn over the grid: it scrolls away with it and comes back on a scroll up.
-  const quickReturn = useQuickReturnHeader();
+  const quickReturn = useQuickReturnHeader(PLP_HEADER_HEIGHT);
   const gap = useMemo(() => <View style={{ height: quickReturn.height }} />, [quickReturn.height]);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -134,6 +134,8 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
   // lets the grid see new pages, without copying on every other redraw.
   const count = products.length;
   const data = useMemo(() => products.slice(0, count), [products, count]);
+  // A page's tiles are built in slices, between paints and taps, while the last ones stay.
+  const drawnData = useValueInTransition(data);
   const { brandMap } = brandProvider;
   // Over the server's picture of this listing the screen stays hidden until its own first tiles
   // (or its empty or failed state) are drawn, then takes the picture's place.
@@ -238,7 +240,7 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
       {savedAt !== undefined ? <OfflineLine savedAt={savedAt} testID="plp.offline" /> : null}
       <View style={styles.listArea}>
         <PlpGrid
-          data={data}
+          data={drawnData}
           numColumns={plpColumns(width)}
           renderItem={renderItem}
           header={gap}

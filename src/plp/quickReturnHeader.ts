@@ -15,12 +15,14 @@ export function nextHeaderShift(shift: number, lastY: number, y: number, height:
 /**
  * A header drawn over the top of a list (the list keeps a gap of its height) that scrolls away
  * and comes back on a scroll up. The list passes its scroll events to `onScroll`; the header
- * view takes `style` and reports its size through `onLayout`.
+ * view takes `style` and reports its size through `onLayout`. A header whose height is known
+ * says so (`expectedHeight`): the list's gap is right from its first build, and the header's
+ * first measure, the same, redraws nothing.
  */
-export function useQuickReturnHeader() {
-  const [height, setHeight] = useState(0);
+export function useQuickReturnHeader(expectedHeight = 0) {
+  const [height, setHeight] = useState(expectedHeight);
   const [translateY] = useState(() => new Animated.Value(0));
-  const state = useRef({ shift: 0, lastY: 0, height: 0 });
+  const state = useRef({ shift: 0, lastY: 0, height: expectedHeight });
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const measured = Math.round(e.nativeEvent.layout.height);

@@ -2,11 +2,14 @@ import { NavigationContext } from '@react-navigation/native';
 import { Freeze } from 'react-freeze';
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -71,4 +74,28 @@ export function useIsShownNow(): () => boolean {
     tab.current = tabShown;
   }, [tabShown]);
   return useCallback(() => tab.current && (navigation?.isFocused() ?? true), [navigation]);
+}
+
+/**
+ * `value`, for a big part of a screen that may be drawn a moment late (a page of tiles arriving).
+ * While the screen is in front of the shopper a new value is drawn in a transition: React builds
+ * that part a few milliseconds at a time, painting and answering taps in between, and the old
+ * one stays until the new one is ready. Out of sight the value is taken at once (the screen is
+ * not drawn until it is back, and a transition must not wait on a resting tree), and a screen
+ * coming back shows what it has at once, not what it had.
+ */
+export function useValueInTransition<T>(value: T): T {
+  const shown = useIsShown();
+  const [drawn, setDrawn] = useState({ value, shown });
+  let current = drawn.value;
+  if (drawn.shown !== shown || (!shown && !Object.is(drawn.value, value))) {
+    // Going out of sight or coming back: the value as it is, in this very render.
+    setDrawn({ value, shown });
+    current = value;
+  }
+  useEffect(() => {
+    if (!shown || Object.is(drawn.value, value)) return;
+    startTransition(() => setDrawn({ value, shown: true }));
+  }, [shown, value, drawn]);
+  return current;
 }
