@@ -1,4 +1,7 @@
-import { nextHeaderShift } from './quickReturnHeader';
+import { act, renderHook } from '@testing-library/react-native';
+import type { LayoutChangeEvent } from 'react-native';
+
+import { nextHeaderShift, useQuickReturnHeader } from './quickReturnHeader';
 
 /** The header's shift after scrolling through `ys` from the top, for a header 120 high. */
 function shiftAfter(ys: number[]): number {
@@ -20,4 +23,17 @@ test.each([
   ['a bounce above the top: shown', [-60], 0],
 ])('%s', (_name, ys, shift) => {
   expect(shiftAfter(ys)).toBe(shift);
+});
+
+test('a header of known height keeps the gap from the first build: its first measure redraws nothing', () => {
+  let renders = 0;
+  const { result } = renderHook(() => {
+    renders += 1;
+    return useQuickReturnHeader(160);
+  });
+  expect(result.current.height).toBe(160);
+  act(() => result.current.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 160 } } } as LayoutChangeEvent));
+  expect(renders).toBe(1);
+  act(() => result.current.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 200 } } } as LayoutChangeEvent));
+  expect(result.current.height).toBe(200);
 });
