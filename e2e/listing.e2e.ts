@@ -52,6 +52,24 @@ test.describe('listing and wishlist', () => {
     await expect(page.getByRole('tab').nth(2)).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('a product opened from a listing: the listing under it draws nothing more, and back finds it as it was', async ({
+    page,
+  }) => {
+    await onboardedGuest(page);
+    await page.goto('/search/dresses');
+    const listed = page.getByTestId('plp.screen').getByTestId(/^plp\.tile\./);
+    await expect(listed.nth(3)).toBeVisible();
+    const before = await listed.count();
+    await listed.nth(1).click();
+    await expect(page.getByTestId('pdp.image.0').locator('img').first()).toBeVisible();
+    // Hidden under the product page, the listing's grid is neither laid out again nor filled.
+    await page.waitForTimeout(500);
+    expect(await listed.count()).toBe(before);
+    await page.getByTestId('pdp.back').click();
+    await expect(listed.nth(1)).toBeInViewport();
+    expect(await listed.count()).toBe(before);
+  });
+
   test('a failing listing request shows the retry state, and Retry recovers', async ({ page }) => {
     await onboardedGuest(page);
     await failFirst(page, '**/api/products/searchV2?*');

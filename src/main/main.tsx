@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { Analytics } from '../base/helpers/Analytics';
 import { installCrashHooks } from '../base/helpers/crashReporting';
+import { installHiddenLayoutFilter } from '../base/widgets/hiddenLayouts';
 import { assertSafeConfig } from '../config/config';
 import { holdLaunchScreen } from '../platform/launchScreen';
 import { createRealServices } from '../platform/realServices';
@@ -33,6 +34,8 @@ export async function main(): Promise<void> {
     return;
   }
   installCrashHooks();
+  // Before the first view asks for its layout: a hidden screen's views keep theirs.
+  if (Platform.OS === 'web' && typeof window !== 'undefined') installHiddenLayoutFilter(window);
   registerRootComponent(MyApp);
   // The start-up begins now, not when the root first renders; on the web a link opened by its
   // address gets its screen's code and first request on their way at once.
