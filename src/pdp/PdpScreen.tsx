@@ -19,6 +19,7 @@ import { noticeBoard } from '../base/state/NoticeBoard';
 import { useNotifier } from '../base/state/useNotifier';
 import { useRefreshOnReturn } from '../base/state/useRefreshOnReturn';
 import { useValueAfterPaint } from '../base/state/useValueAfterPaint';
+import { useValueInTransition } from '../base/widgets/shown';
 import { goBackOrHome } from '../base/widgets/homeNavigation';
 import { OfflineLine } from '../base/widgets/OfflineLine';
 import type { RootStackParamList } from '../base/widgets/routes';
@@ -85,7 +86,9 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<Navigation>();
   const back = useCallback(() => goBackOrHome(navigation), [navigation]);
-  const product = vm.product;
+  // The loaded product (taking the tile's place, or first of all on a page opened by its address)
+  // is built in slices between paints while the page is in front; what showed before stays meanwhile.
+  const product = useValueInTransition(vm.product);
   const wide = useWideWindow();
   // Over the server's picture of this product the page stays hidden until its own first picture
   // is drawn (or it shows its error), then takes the picture's place.
@@ -93,8 +96,9 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
   const onFirstPicture = useCallback(() => setPictureUp(true), []);
   const hidden = useFirstPaintHandover(pictureUp || vm.hasError);
   // The product's first frame holds the picture, name, brand and price; the buy options, the
-  // "similar" heading and the sheet follow once it is painted (on a phone they come with it).
-  const restUp = useValueAfterPaint(product) !== undefined;
+  // "similar" heading and the sheet follow once it is painted (on a phone they come with it),
+  // built in slices between paints.
+  const restUp = useValueInTransition(useValueAfterPaint(product) !== undefined);
 
   const share = async () => {
     if (!product) return;
@@ -190,8 +194,8 @@ const ProductPage = memo(function ProductPage({
   const [viewerAt, setViewerAt] = useState<number>();
   // The similar products are built once the first picture is up.
   const [similarShown, setSimilarShown] = useState(false);
-  // ...and drawn a frame after it, so the grid never holds back the picture's own paint.
-  const similarUp = useValueAfterPaint(similarShown);
+  // ...and drawn a frame after it, in slices, so the grid never holds back the picture's own paint.
+  const similarUp = useValueInTransition(useValueAfterPaint(similarShown));
   const showSimilar = useCallback(() => {
     setSimilarShown(true);
     onFirstPicture();

@@ -80,22 +80,26 @@ export function useIsShownNow(): () => boolean {
  * `value`, for a big part of a screen that may be drawn a moment late (a page of tiles arriving).
  * While the screen is in front of the shopper a new value is drawn in a transition: React builds
  * that part a few milliseconds at a time, painting and answering taps in between, and the old
- * one stays until the new one is ready. Out of sight the value is taken at once (the screen is
- * not drawn until it is back, and a transition must not wait on a resting tree), and a screen
- * coming back shows what it has at once, not what it had.
+ * one stays until the new one is ready. Out of sight the value is taken at once (a transition must
+ * not wait on a resting tree), and a tab chosen again shows what it has at once. Being covered or
+ * uncovered does not draw the caller again (as with `useIsShownNow`).
  */
 export function useValueInTransition<T>(value: T): T {
-  const shown = useIsShown();
-  const [drawn, setDrawn] = useState({ value, shown });
+  const isShownNow = useIsShownNow();
+  const tabShown = useContext(TabShown);
+  const [drawn, setDrawn] = useState({ value, tabShown });
   let current = drawn.value;
-  if (drawn.shown !== shown || (!shown && !Object.is(drawn.value, value))) {
-    // Going out of sight or coming back: the value as it is, in this very render.
-    setDrawn({ value, shown });
+  if (drawn.tabShown !== tabShown || (!tabShown && !Object.is(drawn.value, value))) {
+    // A tab hidden, or chosen again: the value as it is, in this very render.
+    setDrawn({ value, tabShown });
     current = value;
   }
   useEffect(() => {
-    if (!shown || Object.is(drawn.value, value)) return;
-    startTransition(() => setDrawn({ value, shown: true }));
-  }, [shown, value, drawn]);
+    if (Object.is(drawn.value, value)) return;
+    if (isShownNow()) startTransition(() => setDrawn({ value, tabShown }));
+    // A covered screen takes it at once: it is not drawn again until it is back on top.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    else setDrawn({ value, tabShown });
+  }, [value, drawn, tabShown, isShownNow]);
   return current;
 }
