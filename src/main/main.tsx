@@ -34,13 +34,14 @@ export async function main(): Promise<void> {
     return;
   }
   installCrashHooks();
+  const inBrowser = Platform.OS === 'web' && typeof window !== 'undefined';
   // Before the first view asks for its layout: a hidden screen's views keep theirs.
-  if (Platform.OS === 'web' && typeof window !== 'undefined') installHiddenLayoutFilter(window);
+  if (inBrowser) installHiddenLayoutFilter(window);
   registerRootComponent(MyApp);
   // The start-up begins now, not when the root first renders; on the web a link opened by its
   // address gets its screen's code and first request on their way at once.
   const { userProvider, storedUser } = appHolders();
-  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  if (inBrowser) {
     void startFirstRoute(window.location.pathname + window.location.search, userProvider, storedUser);
   }
   try {

@@ -1,15 +1,21 @@
 import { nextTask } from './delay';
 
+/** Starts a wait and shows it is still pending once the running task's promises have run. */
+async function startWaiting() {
+  let done = false;
+  const waited = nextTask().then(() => (done = true));
+  await Promise.resolve();
+  expect(done).toBe(false);
+  return { waited, isDone: () => done };
+}
+
 describe('nextTask', () => {
   test('resolves after the running task, by a message, even while the clock is stopped', async () => {
     jest.useFakeTimers();
     try {
-      let done = false;
-      const waited = nextTask().then(() => (done = true));
-      await Promise.resolve();
-      expect(done).toBe(false);
-      await waited;
-      expect(done).toBe(true);
+      const wait = await startWaiting();
+      await wait.waited;
+      expect(wait.isDone()).toBe(true);
     } finally {
       jest.useRealTimers();
     }
@@ -21,13 +27,10 @@ describe('nextTask', () => {
     delete globalThis.MessageChannel;
     jest.useFakeTimers();
     try {
-      let done = false;
-      const waited = nextTask().then(() => (done = true));
-      await Promise.resolve();
-      expect(done).toBe(false);
+      const wait = await startWaiting();
       jest.runOnlyPendingTimers();
-      await waited;
-      expect(done).toBe(true);
+      await wait.waited;
+      expect(wait.isDone()).toBe(true);
     } finally {
       jest.useRealTimers();
       globalThis.MessageChannel = channel;
