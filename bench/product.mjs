@@ -11,6 +11,11 @@ import { median, onboard, runAtCpuRates } from './benchKit.mjs';
 
 const PORT = 18_778;
 const TAPS = 6;
+/**
+ * The product's first picture: the page's own, or the tile's copy of it that stands in its place
+ * while the page loads (the same picture, at the same place and size).
+ */
+const PICTURES = '[data-testid="pdp.image.0"] img, [data-testid="pdp.preview"] img';
 
 /** One tap on tile `index` of the open listing: [whole ms, request ms]. */
 async function tapToPicture(page, index) {
@@ -26,11 +31,11 @@ async function tapToPicture(page, index) {
   });
   await tile.click();
   const result = await page.evaluate(
-    () =>
+    (pictures) =>
       new Promise((resolve) => {
         const check = () => {
-          const img = document.querySelector('[data-testid="pdp.image.0"] img');
-          if (img && img.complete && img.naturalWidth > 0) {
+          const img = [...document.querySelectorAll(pictures)].find((i) => i.complete && i.naturalWidth > 0);
+          if (img) {
             // The frame after the picture decoded is the one that shows it.
             requestAnimationFrame(() => {
               const entries = performance.getEntriesByType('resource');
@@ -48,6 +53,7 @@ async function tapToPicture(page, index) {
         };
         check();
       }),
+    PICTURES,
   );
   await page.getByTestId('pdp.back').click();
   await page

@@ -138,6 +138,72 @@ test.describe('product page', () => {
     await expect(page.getByTestId('pdp.name').last()).toHaveText(firstName!);
   });
 
+  for (const [width, height] of [
+    [390, 844],
+    [1280, 800],
+  ] as const)
+    test(`at ${width}×${height}, a tile's picture holds its place while the product loads: the page builds under it without a shift, and a failed load shows its error`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.addInitScript(() => {
+        const w = window as unknown as { __shifts: number };
+        w.__shifts = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[])
+            if (!entry.hadRecentInput) w.__shifts += entry.value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await onboardedGuest(page);
+      await page.goto('/search/dresses');
+      // The product's answers wait until the journey lets each one through, or fails it (a network
+      // failure would show the copy kept from the first visit instead).
+      const held: ((outcome: 'answer' | 'fail') => void)[] = [];
+      await page.route('**/api/products/find?*', (route) => {
+        held.push(
+          (outcome) =>
+            void (outcome === 'answer' ? route.continue() : route.fulfill({ status: 500, body: 'down' })),
+        );
+      });
+      const release = async (outcome: 'answer' | 'fail') => {
+        await expect.poll(() => held.length).toBeGreaterThan(0);
+        held.shift()!(outcome);
+      };
+      const standIn = page.getByTestId('pdp.preview').locator('img');
+      const drawn = (img: typeof standIn) =>
+        img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0);
+      const tile = page.getByTestId(/^plp\.tile\./).first();
+
+      await tile.click();
+      await expect(page.getByTestId('pdp.loading')).toBeVisible();
+      await expect.poll(() => drawn(standIn)).toBe(true);
+      const box = await standIn.boundingBox();
+      await shoot(page, `product-05-loading-${width}`);
+      await expectAccessible(page, 'product loading');
+      const shiftsBefore = await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts);
+
+      await release('answer');
+      await expect(page.getByTestId('pdp.name')).toBeVisible();
+      await expect(page.getByTestId('pdp.preview')).toHaveCount(0);
+      const picture = page.getByTestId('pdp.image.0').locator('img');
+      await expect.poll(() => drawn(picture)).toBe(true);
+      expect(await picture.boundingBox()).toEqual(box);
+      expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(
+        shiftsBefore,
+      );
+
+      // A load that fails takes the stand-in away with it; Retry brings the page.
+      await page.getByTestId('pdp.back').click();
+      await tile.click();
+      await expect.poll(() => drawn(standIn)).toBe(true);
+      await release('fail');
+      await expect(page.getByText('Failed to load data.')).toBeVisible();
+      await expect(page.getByTestId('pdp.preview')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await release('answer');
+      await expect(page.getByTestId('pdp.name')).toBeVisible();
+    });
+
   test('an unknown product and a failing request show the error state; Retry recovers', async ({ page }) => {
     await onboardedGuest(page);
     await page.goto('/products/no-such-brand/no-such-product');

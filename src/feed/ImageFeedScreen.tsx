@@ -87,10 +87,10 @@ export function ImageFeedScreen({ tabTapNotifier }: { tabTapNotifier: TabTapNoti
   );
   const onOpenProduct = useCallback(
     (product: ProductDto, position: number) => {
-      openProductPage(navigation, product);
+      openProductPage(navigation, product, userProvider);
       logProductClick(product, 'feed_plp', position);
     },
-    [navigation],
+    [navigation, userProvider],
   );
   const openCard = useCallback(
     (label: 'Price drops' | 'Most loved' | 'New in') => {

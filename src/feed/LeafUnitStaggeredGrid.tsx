@@ -53,7 +53,7 @@ export function LeafUnitStaggeredGrid({ leafUnit, header, listRef, onScroll }: L
   useEffect(() => () => vm.dispose(), [vm]);
 
   const open = (product: ProductDto, position: number) => {
-    openProductPage(navigation, product);
+    openProductPage(navigation, product, userProvider);
     logProductClick(product, 'feed_pdp', position);
   };
 

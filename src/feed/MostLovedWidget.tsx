@@ -63,7 +63,7 @@ export function MostLovedWidget() {
 
   const open = (product: ProductDto, position: number) => {
     logProductClick(product, 'most_loved', position);
-    openProductPage(navigation, product);
+    openProductPage(navigation, product, userProvider);
   };
 
   let content: ReactNode;

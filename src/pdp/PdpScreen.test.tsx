@@ -6,8 +6,10 @@ import type { FakeAnswer } from '../base/api/testing/fakeFetch';
 import type { FakeServices } from '../platform/fakes';
 import { noticeBoard } from '../base/state/NoticeBoard';
 import { brand, installServices, plpNet, renderWithHolders } from '../plp/plpScreenKit';
+import { ProductDto } from '../plp/ProductDto';
 import { PdpScreen } from './PdpScreen';
 import { buyOptionJson, detailAnswer, pdpProductJson, variantJson } from './pdpTestKit';
+import { productPreview } from './productPreview';
 
 const mockNavigation = {
   push: jest.fn(),
@@ -42,6 +44,7 @@ let saveAnswer: FakeAnswer;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  productPreview.forget();
   answers = [detailAnswer(product, [similar])];
   saveAnswer = { status: 201, json: { code: 201, message: 'success', data: null } };
   net = plpNet({ gender: 'Women', brands: [] })
@@ -146,6 +149,54 @@ test('an unknown product shows the error state', async () => {
   expect(screen.getByText('Failed to load data.')).toBeOnTheScreen();
 });
 
+describe('opened from a tile', () => {
+  // The tile's record: the same product, its first picture the page's first.
+  const tile = () => ProductDto.fromJson(product);
+  // Hidden from screen readers (the page beneath holds the picture they hear of).
+  const standIn = () => screen.queryByTestId('pdp.preview.picture', { includeHiddenElements: true });
+
+  test("the tile's first picture stands in the picture's place while the product loads, until the page's own picture is drawn", async () => {
+    let answer!: () => void;
+    net.on(
+      '/products/find',
+      () => new Promise<FakeAnswer>((resolve) => (answer = () => resolve(detailAnswer(product, [similar])))),
+    );
+    productPreview.put(tile());
+    await open();
+    expect(screen.getByLabelText('Loading the product')).toBeOnTheScreen();
+    expect(standIn()?.props.source).toEqual([{ uri: 'https://img.example/1.jpg' }]);
+
+    await act(async () => answer());
+    // The page is built beneath it; the stand-in goes once the page's picture is there.
+    expect(screen.getByTestId('pdp.name')).toHaveTextContent('Linen Shirt');
+    expect(standIn()).not.toBeNull();
+    await firstPictureDrawn();
+    expect(standIn()).toBeNull();
+  });
+
+  test.each([
+    [
+      'a failed load shows its error in place of the picture',
+      'blue-shirt',
+      { status: 500 },
+      'Failed to load data.',
+    ],
+    [
+      'a page of another product than the tile shows none of it',
+      'red-shirt',
+      detailAnswer(product),
+      'Linen Shirt',
+    ],
+  ] as const)('%s', async (_name, slug, first, shown) => {
+    answers = [first];
+    productPreview.put(tile());
+    await renderWithHolders(<PdpScreen brandId="b1" productSlug={slug} />, [brand('b1', 'Brand One')]);
+    await settle();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(standIn()).toBeNull();
+  });
+});
+
 describe('the layout by window', () => {
   const phoneWindow = Dimensions.get('window');
   const resize = (width: number, height: number) => {
@@ -163,9 +214,16 @@ describe('the layout by window', () => {
   ] as const)('%s', async (_name, os, width, height, pictureBox, sideBySide) => {
     jest.replaceProperty(Platform, 'OS', os);
     resize(width, height);
+    productPreview.put(ProductDto.fromJson(product));
     await open();
     const carousel = screen.getByTestId('pdp.carousel');
     expect(StyleSheet.flatten(carousel.props.style)).toMatchObject(pictureBox);
+    // The tile's picture, standing in until the page's is drawn, has the very same box.
+    expect(
+      StyleSheet.flatten(
+        screen.getByTestId('pdp.preview.picture', { includeHiddenElements: true }).props.style,
+      ),
+    ).toMatchObject(pictureBox);
     const list = screen.getByTestId('pdp.page');
     // Stacked, the picture heads the scrolling page; side by side it stays put beside it.
     expect(within(list).queryByTestId('pdp.carousel') === null).toBe(sideBySide);

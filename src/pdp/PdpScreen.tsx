@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
 import { memo, Suspense, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -9,6 +10,7 @@ import {
   useWindowDimensions,
   View,
   type GestureResponderEvent,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,12 +38,13 @@ import { handleSharing } from './handleSharing';
 import { PdpBottomSheetWidget } from './PdpBottomSheetWidget';
 import { PdpEvents } from './pdpEvents';
 import { ShareIcon, SparklesIcon } from './pdpIcons';
-import { recommendationColumns, WIDE_PICTURE_MARGIN, widePictureLayout } from './pdpLayout';
+import { carouselHeight, recommendationColumns, WIDE_PICTURE_MARGIN, widePictureLayout } from './pdpLayout';
 import { openProductPage } from './openProductPage';
 import { PdpMainCtaWidget } from './PdpMainCtaWidget';
 import { PdpVm } from './PdpVm';
 import { ProductImageWidget } from './ProductImageWidget';
 import { ProductInfoBox } from './ProductInfoBox';
+import { productPreview } from './productPreview';
 import { ProductTextHelper } from './ProductTextHelper';
 import { RoundIconButton } from '../base/widgets/RoundIconButton';
 
@@ -113,10 +116,16 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
     if (text) noticeBoard().show(text);
   };
 
+  // Opened from a tile, the page shows the tile's first picture in the picture's place until the
+  // loaded page's own picture is drawn under it (or the load fails).
+  const [preview] = useState(() => productPreview.take(brandId, productSlug)?.images[0]?.url);
+  const previewShown = preview !== undefined && !pictureUp && !vm.hasError;
+  const previewRoom = usePreviewRoom();
+
   let content;
   if (vm.isLoading) {
     content = (
-      <View style={styles.centre} testID="pdp.loading">
+      <View style={[styles.centre, previewShown && previewRoom]} testID="pdp.loading">
         <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Loading the product" />
       </View>
     );
@@ -138,6 +147,7 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
   return (
     <View style={[styles.page, hidden && styles.hidden]} testID="pdp.screen">
       {content}
+      {previewShown ? <PicturePreview uri={preview} /> : null}
       <View
         style={[styles.topBar, { top: insets.top + 8 }, wide && styles.wideTopBar]}
         pointerEvents="box-none"
@@ -165,6 +175,47 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
   );
 }
 
+/** Where the page's first picture stands: the top of a phone's page, or a wide window's picture side. */
+function usePictureSpot(): { wide: boolean; side: number; width: number; height: number } {
+  const window = useWindowDimensions();
+  if (!isWideWindow(window.width))
+    return { wide: false, side: window.width, width: window.width, height: carouselHeight(window.height) };
+  const split = widePictureLayout(window.width, window.height);
+  return { wide: true, side: split.side, width: split.width, height: split.height };
+}
+
+/** The room the picture takes from what loads beside or below it. */
+function usePreviewRoom(): ViewStyle {
+  const spot = usePictureSpot();
+  return spot.wide ? { paddingLeft: spot.side } : { paddingTop: spot.height };
+}
+
+/**
+ * The tile's picture of the product, exactly where the page's first picture will be, while the
+ * page loads and builds. It is a stand-in, not a control: taps and screen readers go to the
+ * page beneath, whose own picture takes its place.
+ */
+function PicturePreview({ uri }: { uri: string }) {
+  const spot = usePictureSpot();
+  return (
+    <View
+      style={[styles.preview, { width: spot.side }, spot.wide && styles.widePreview]}
+      pointerEvents="none"
+      aria-hidden
+      testID="pdp.preview"
+    >
+      <Image
+        source={{ uri }}
+        contentFit={spot.wide ? 'contain' : 'cover'}
+        style={{ width: spot.width, height: spot.height }}
+        priority="high"
+        loading="eager"
+        testID="pdp.preview.picture"
+      />
+    </View>
+  );
+}
+
 /**
  * The loaded product: one scrolling list whose header is the product and whose cells are the
  * similar products. Memoised: the screen's own changes (the picture handed over, the offline
@@ -183,6 +234,7 @@ const ProductPage = memo(function ProductPage({
   onFirstPicture: () => void;
 }) {
   const navigation = useNavigation<Navigation>();
+  const userProvider = useUserProvider();
   const brandProvider = useNotifier(useBrandProvider());
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -216,7 +268,7 @@ const ProductPage = memo(function ProductPage({
   };
   const openSimilar = (item: ProductDto, index: number) => {
     PdpEvents.recommendationClick(item, index);
-    openProductPage(navigation, item);
+    openProductPage(navigation, item, userProvider);
   };
 
   const picture = (
@@ -279,7 +331,8 @@ const ProductPage = memo(function ProductPage({
         </View>
       )}
       ListHeaderComponent={header}
-      ListFooterComponent={<View style={{ height: insets.bottom + 24 }} />}
+      // The room below the grid comes with it: put there before, it would only be pushed down.
+      ListFooterComponent={similarUp && restUp ? <View style={{ height: insets.bottom + 24 }} /> : null}
       scrollEnabled={canScroll}
       drawDistance={PLP_DRAW_DISTANCE}
       bounces
@@ -329,6 +382,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   heart: { position: 'absolute', right: 12, bottom: 12, zIndex: 1 },
+  preview: { position: 'absolute', top: 0, left: 0 },
+  widePreview: { alignItems: 'center', paddingTop: WIDE_PICTURE_MARGIN },
   split: { flex: 1, flexDirection: 'row' },
   pictureSide: { alignItems: 'center', paddingTop: WIDE_PICTURE_MARGIN },
   // Back sits in the picture's corner, as on a phone; share keeps to the details' edge.

@@ -101,9 +101,9 @@ export function PlpScreen({ title, initialState, isWishlist = false }: PlpScreen
   const openProduct = useCallback(
     (product: ProductDto, position: number) => {
       vm.logProductClick(product, position);
-      openProductPage(navigation, product);
+      openProductPage(navigation, product, userProvider);
     },
-    [vm, navigation],
+    [vm, navigation, userProvider],
   );
   const back = useCallback(() => goBackOrHome(navigation), [navigation]);
   const [openSheet] = useState(() => new OpenFilterSheet());
