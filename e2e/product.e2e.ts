@@ -124,10 +124,11 @@ test.describe('product page', () => {
     await onboardedGuest(page);
     const path = await openFirstProduct(page, '/search/dresses');
     const firstName = await page.getByTestId('pdp.name').textContent();
-    const similar = page
-      .getByTestId('pdp.page')
-      .getByTestId(/^plp\.tile\./)
-      .first();
+    const grid = page.getByTestId('pdp.page').getByTestId(/^plp\.tile\./);
+    const similar = grid.first();
+    await expect(similar).toBeAttached();
+    // Below the product, the grid has built only the tiles near the window, not a screenful more.
+    expect(await grid.count()).toBeLessThanOrEqual(4);
     await similar.scrollIntoViewIfNeeded();
     await similar.click();
     await expect.poll(() => new URL(page.url()).pathname).not.toBe(path);
