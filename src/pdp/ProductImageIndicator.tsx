@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 const BAR = 6;
@@ -22,8 +22,12 @@ export function ProductImageIndicator({ count, current }: { count: number; curre
 
 function Bar({ active }: { active: boolean }) {
   // Width is a layout value: animated on the JS side, which a handful of bars can afford.
+  // Drawn at its place; it moves only when the shopper moves to another picture.
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  const drawnActive = useRef(active);
   useEffect(() => {
+    if (drawnActive.current === active) return;
+    drawnActive.current = active;
     Animated.timing(progress, { toValue: active ? 1 : 0, duration: MS, useNativeDriver: false }).start();
   }, [active, progress]);
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [BAR, BAR * 3] });
