@@ -10,7 +10,6 @@ import {
   useWindowDimensions,
   View,
   type GestureResponderEvent,
-  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -120,7 +119,9 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
   // loaded page's own picture is drawn under it (or the load fails).
   const [preview] = useState(() => productPreview.take(brandId, productSlug)?.images[0]?.url);
   const previewShown = preview !== undefined && !pictureUp && !vm.hasError;
-  const previewRoom = usePreviewRoom();
+  const spot = usePictureSpot();
+  // The room the picture takes from the spinner, below it or beside it.
+  const previewRoom = spot.wide ? { paddingLeft: spot.side } : { paddingTop: spot.height };
 
   let content;
   if (vm.isLoading) {
@@ -147,7 +148,7 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
   return (
     <View style={[styles.page, hidden && styles.hidden]} testID="pdp.screen">
       {content}
-      {previewShown ? <PicturePreview uri={preview} /> : null}
+      {previewShown ? <PicturePreview uri={preview} spot={spot} /> : null}
       <View
         style={[styles.topBar, { top: insets.top + 8 }, wide && styles.wideTopBar]}
         pointerEvents="box-none"
@@ -175,19 +176,28 @@ export function PdpScreen({ brandId, productSlug }: PdpScreenProps) {
   );
 }
 
-/** Where the page's first picture stands: the top of a phone's page, or a wide window's picture side. */
-function usePictureSpot(): { wide: boolean; side: number; width: number; height: number } {
-  const window = useWindowDimensions();
-  if (!isWideWindow(window.width))
-    return { wide: false, side: window.width, width: window.width, height: carouselHeight(window.height) };
-  const split = widePictureLayout(window.width, window.height);
-  return { wide: true, side: split.side, width: split.width, height: split.height };
+interface PictureSpot {
+  /** Side by side: the picture on the left, the details beside it. */
+  wide: boolean;
+  /** The width of the picture's side (the whole width on a phone). */
+  side: number;
+  width: number;
+  height: number;
+  fit: 'cover' | 'contain';
 }
 
-/** The room the picture takes from what loads beside or below it. */
-function usePreviewRoom(): ViewStyle {
-  const spot = usePictureSpot();
-  return spot.wide ? { paddingLeft: spot.side } : { paddingTop: spot.height };
+/**
+ * Where the page's first picture stands: the top of a phone's page, filled and cropped, or
+ * whole on a wide window's picture side. The carousel and the tile's stand-in both take it.
+ */
+function usePictureSpot(): PictureSpot {
+  const window = useWindowDimensions();
+  if (!isWideWindow(window.width)) {
+    const height = carouselHeight(window.height);
+    return { wide: false, side: window.width, width: window.width, height, fit: 'cover' };
+  }
+  const split = widePictureLayout(window.width, window.height);
+  return { wide: true, side: split.side, width: split.width, height: split.height, fit: 'contain' };
 }
 
 /**
@@ -195,8 +205,7 @@ function usePreviewRoom(): ViewStyle {
  * page loads and builds. It is a stand-in, not a control: taps and screen readers go to the
  * page beneath, whose own picture takes its place.
  */
-function PicturePreview({ uri }: { uri: string }) {
-  const spot = usePictureSpot();
+function PicturePreview({ uri, spot }: { uri: string; spot: PictureSpot }) {
   return (
     <View
       style={[styles.preview, { width: spot.side }, spot.wide && styles.widePreview]}
@@ -206,7 +215,7 @@ function PicturePreview({ uri }: { uri: string }) {
     >
       <Image
         source={{ uri }}
-        contentFit={spot.wide ? 'contain' : 'cover'}
+        contentFit={spot.fit}
         style={{ width: spot.width, height: spot.height }}
         priority="high"
         loading="eager"
@@ -236,11 +245,11 @@ const ProductPage = memo(function ProductPage({
   const navigation = useNavigation<Navigation>();
   const userProvider = useUserProvider();
   const brandProvider = useNotifier(useBrandProvider());
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // A wide window puts the whole picture on the left and the details, scrolling, on the right.
-  const split = isWideWindow(width) ? widePictureLayout(width, height) : undefined;
-  const columns = recommendationColumns(split ? width - split.side : width);
+  const spot = usePictureSpot();
+  const columns = recommendationColumns(spot.wide ? width - spot.side : width);
   const [canScroll, setCanScroll] = useState(true);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [viewerAt, setViewerAt] = useState<number>();
@@ -279,7 +288,7 @@ const ProductPage = memo(function ProductPage({
         canScroll={canScroll}
         onOpenFullscreen={setViewerAt}
         onFirstPicture={showSimilar}
-        box={split ? { width: split.width, height: split.height, fit: 'contain' } : undefined}
+        box={spot}
       />
       <View style={styles.heart}>
         <WishlistWidget
@@ -295,7 +304,7 @@ const ProductPage = memo(function ProductPage({
   const header = (
     <View>
       {/* Beside the picture, the details start below the top bar's buttons. */}
-      {split ? <View style={{ height: insets.top + WIDE_DETAILS_TOP }} /> : picture}
+      {spot.wide ? <View style={{ height: insets.top + WIDE_DETAILS_TOP }} /> : picture}
       <ProductInfoBox
         vm={vm}
         product={product}
@@ -343,9 +352,9 @@ const ProductPage = memo(function ProductPage({
 
   return (
     <>
-      {split ? (
+      {spot.wide ? (
         <View style={styles.split} testID="pdp.split">
-          <View style={[styles.pictureSide, { width: split.side }]}>{picture}</View>
+          <View style={[styles.pictureSide, { width: spot.side }]}>{picture}</View>
           <View style={styles.detailsSide}>{list}</View>
         </View>
       ) : (
