@@ -9,8 +9,9 @@
 //   pictures are fetched for that visitor only (a returning shopper never sees them), the first
 //   at a high priority, and the app's script is fetched once the picture has painted.
 // - A returning shopper's listing or product address may come with that screen's first frame
-//   drawn in by the server (#first-paint); the server also gave that shopper's page preloads of
-//   the app's scripts, so they are fetched meanwhile and start once the frame's pictures have painted.
+//   drawn in by the server (#first-paint); the app's script is fetched once the frame's pictures
+//   have painted, so they have the link to themselves. Other pages of a returning shopper come with
+//   preloads of the app's scripts, fetched while the page is read.
 // - Everyone else gets the app's script at once.
 
 // Starting the bundle's modules in slices. The bundle ends by requiring its entry, which would

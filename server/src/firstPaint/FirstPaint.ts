@@ -153,7 +153,7 @@ export async function sendFirstPaint(
       painters.set(ctx, painter);
     }
     // The returning shopper's form of the page, with the frame drawn in.
-    body = await painter.page(returningPageOf(index.etag, index.raw), request.url, request.headers.cookie);
+    body = await painter.page(returningPageOf(index.etag, index.raw, 'framed'), request.url, request.headers.cookie);
   } catch (error) {
     request.log.warn({ err: error }, 'first paint failed; the ordinary page is sent');
     return null;

@@ -18,12 +18,13 @@ const index = (head: string) => `<!DOCTYPE html><html><head><meta charset="utf-8
 const INDEX = index(FIRST_VISIT + BOOT);
 
 describe('the returning shopper\'s form of the page', () => {
-  for (const [name, page, expected] of [
-    ['the first-visit block gives way to the scripts\' preloads, in order', INDEX, index(RETURNING + BOOT)],
-    ['a template without the block gets them ahead of boot.js', index(BOOT), index(RETURNING + BOOT)],
-    ['a page without app scripts stays as it is', '<html><head></head><body></body></html>', '<html><head></head><body></body></html>'],
+  for (const [name, page, form, expected] of [
+    ['the first-visit block gives way to the scripts\' preloads, in order', INDEX, 'plain', index(RETURNING + BOOT)],
+    ['a template without the block gets them ahead of boot.js', index(BOOT), 'plain', index(RETURNING + BOOT)],
+    ['a page for a first frame loses the block and gets no preloads', INDEX, 'framed', index(BOOT)],
+    ['a page without app scripts stays as it is', '<html><head></head><body></body></html>', 'plain', '<html><head></head><body></body></html>'],
   ] as const) {
-    test(name, () => assert.equal(returningPage(page), expected));
+    test(name, () => assert.equal(returningPage(page, form), expected));
   }
 });
 
@@ -70,13 +71,15 @@ describe('the app page by cookie', () => {
     }
   });
 
-  test('a first paint comes with the preloads, and the page is otherwise the same', async () => {
+  test('a first paint comes without the preloads (its pictures go first), and the page is otherwise the same', async () => {
     const res = await get('/search/shirts', `orvel_session=${shopper}`);
     assert.equal(res.headers['cache-control'], 'private, no-store');
     const start = res.body.indexOf('<!--orvel-first-paint-->');
     const end = res.body.indexOf('<!--/orvel-first-paint-->') + '<!--/orvel-first-paint-->'.length;
     assert.ok(start > 0);
-    assert.equal(res.body.slice(0, start) + res.body.slice(end), index(RETURNING + BOOT));
+    assert.equal(res.body.slice(0, start) + res.body.slice(end), index(BOOT));
+    // The next plain page is still the plain form: each form is made and kept on its own.
+    assert.equal((await get('/wishlist', `orvel_session=${shopper}`)).body, index(RETURNING + BOOT));
   });
 
   test('a HEAD request gets the same headers and no body', async () => {

@@ -9,9 +9,12 @@ import { sessionTokenOf } from './sessionCookie.ts';
  * A first visit gets the page as the build wrote it: the intro picture the page paints as its
  * splash is asked for first (the template's first-visit block), and the app's scripts follow it
  * (public/boot.js starts them). A returning shopper never sees that picture, so the block gives way
- * to preloads of the app's scripts, which the browser then fetches while it reads the page (after
- * the pictures of a first frame, see FirstPaint); boot.js still starts them, once, after the page's
- * own first picture has painted.
+ * to preloads of the app's scripts, which the browser then fetches while it reads the page;
+ * boot.js still starts them, once.
+ *
+ * A page drawn with a screen's first frame (FirstPaint) is the returning form without the
+ * preloads: boot.js asks for the scripts once the frame's pictures have painted, so those
+ * pictures have the link to themselves and their paint never waits on the scripts' arrival.
  *
  * Each form sits between bounds the service worker cuts (public/sw.js), so that the copy it keeps
  * is the same whichever form it saw.
@@ -31,12 +34,17 @@ export function isReturning(cookie: string | string[] | undefined): boolean {
   return sessionTokenOf(cookie) !== null;
 }
 
+/** A returning shopper's page: `plain`, or `framed` when a screen's first frame is drawn into it. */
+export type ReturningForm = 'plain' | 'framed';
+
 /** The returning shopper's form of the exported page `html`; `html` itself when it holds no app scripts. */
-export function returningPage(html: string): string {
+export function returningPage(html: string, form: ReturningForm = 'plain'): string {
   const scripts = [...html.matchAll(INERT_SCRIPT)].map((m) => m[1] as string);
   if (scripts.length === 0) return html;
-  // At a low priority: the first frame's pictures, which the shopper sees first, go ahead of them.
-  const preloads = RETURNING_START + scripts.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`).join('') + RETURNING_END;
+  // At a low priority: the page's own pictures, which the shopper sees first, go ahead of them.
+  const preloads = form === 'framed'
+    ? ''
+    : RETURNING_START + scripts.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`).join('') + RETURNING_END;
   const start = html.indexOf(FIRST_VISIT_START);
   const end = start < 0 ? -1 : html.indexOf(FIRST_VISIT_END, start);
   if (end >= 0) return html.slice(0, start) + preloads + html.slice(end + FIRST_VISIT_END.length);
@@ -58,9 +66,13 @@ export async function sendAppPage(assets: StaticAssets, request: FastifyRequest,
   return reply.code(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(returningPageOf(asset.etag, asset.raw));
 }
 
-/** The returning form of the page last asked for, made once per build. */
-let made: { etag: string; page: string } | null = null;
-export function returningPageOf(etag: string, raw: Buffer): string {
-  if (made?.etag !== etag) made = { etag, page: returningPage(raw.toString('utf8')) };
-  return made.page;
+/** Each returning form of the page last asked for, made once per build. */
+const made = new Map<ReturningForm, { etag: string; page: string }>();
+export function returningPageOf(etag: string, raw: Buffer, form: ReturningForm = 'plain'): string {
+  let page = made.get(form);
+  if (page?.etag !== etag) {
+    page = { etag, page: returningPage(raw.toString('utf8'), form) };
+    made.set(form, page);
+  }
+  return page.page;
 }
