@@ -164,6 +164,28 @@ function sliceModuleStart(global) {
   }
 }
 
+// The app's files are kept by a service worker, so that the app opens without a network too. It
+// is registered once the page has loaded and the app's scripts are in: a worker taking the page
+// over (it claims its pages) while those scripts were still to come would fetch them itself.
+var appScriptsIn = (function () {
+  var waiting = 2;
+  function oneMore() {
+    if (--waiting !== 0) return;
+    if (!('serviceWorker' in navigator) || !window.isSecureContext) return;
+    navigator.serviceWorker.register('/sw.js').catch(function () {
+      // No worker (blocked, or a private window): the app runs as it always has.
+    });
+  }
+  if (document.readyState === 'complete') oneMore();
+  else window.addEventListener('load', oneMore);
+  var scriptsIn = false;
+  return function () {
+    if (scriptsIn) return;
+    scriptsIn = true;
+    oneMore();
+  };
+})();
+
 (function () {
   var SPLASH_PICTURE = '/intro/onboarding_1.webp';
   var SPLASH_BACKGROUND = '/intro/onboarding-bg.webp';
@@ -177,12 +199,15 @@ function sliceModuleStart(global) {
     if (started) return;
     started = true;
     var inert = document.querySelectorAll('script[type="orvel/app-script"]');
+    if (inert.length === 0) appScriptsIn();
     for (var i = 0; i < inert.length; i++) {
       var script = document.createElement('script');
       script.src = inert[i].getAttribute('data-src');
       script.async = false; // in the order the build wrote them
       // The bundler's runtime comes first; it is in once its file has run.
       script.onload = watchForRuntime;
+      if (i === inert.length - 1) script.addEventListener('load', appScriptsIn);
+      if (i === inert.length - 1) script.addEventListener('error', appScriptsIn);
       document.body.appendChild(script);
     }
   }
@@ -277,15 +302,5 @@ function sliceModuleStart(global) {
     var splash = document.getElementById('splash');
     if (splash) startAfterPictures(splash, [picture]);
     else startApp();
-  });
-})();
-
-// The app's files are kept by a service worker, so that the app opens without a network too.
-(function () {
-  if (!('serviceWorker' in navigator) || !window.isSecureContext) return;
-  window.addEventListener('load', function () {
-    navigator.serviceWorker.register('/sw.js').catch(function () {
-      // No worker (blocked, or a private window): the app runs as it always has.
-    });
   });
 })();

@@ -256,3 +256,45 @@ test('a module that fails stops the slicing, and the entry meets the failure as 
   assert.match(String(p.uncaught[0]), /module 2 failed/);
   assert.ok(!p.log.includes('end 0'));
 });
+
+// The service worker claims the pages it finds: registered while the app's scripts were still to
+// come, it would fetch them itself. It waits for both the page's load and the last of them.
+for (const order of [
+  ['page load', 'last script'],
+  ['last script', 'page load'],
+]) {
+  test(`the service worker is registered after the page's load and the app's scripts: ${order.join(', then ')}`, () => {
+    const registered = [];
+    const scripts = [];
+    const pageLoad = [];
+    const context = vm.createContext({
+      document: {
+        readyState: 'interactive',
+        querySelectorAll: () => ['/runtime.js', '/index.js'].map((src) => ({ getAttribute: () => src })),
+        getElementById: () => null,
+        createElement: () => {
+          const listeners = {};
+          const script = { listeners, addEventListener: (type, fn) => (listeners[type] ??= []).push(fn) };
+          scripts.push(script);
+          return script;
+        },
+        body: { appendChild: () => undefined },
+      },
+      localStorage: { getItem: () => 'token' },
+      navigator: { serviceWorker: { register: (url) => (registered.push(url), Promise.resolve()) } },
+      isSecureContext: true,
+      addEventListener: (type, fn) => type === 'load' && pageLoad.push(fn),
+    });
+    context.window = context;
+    vm.runInContext(BOOT, context);
+    assert.equal(scripts.length, 2, 'a returning shopper without a first frame starts the app at once');
+    const happen = {
+      'page load': () => pageLoad.forEach((fn) => fn()),
+      'last script': () => scripts[1].listeners.load.forEach((fn) => fn()),
+    };
+    happen[order[0]]();
+    assert.deepEqual(registered, []);
+    happen[order[1]]();
+    assert.deepEqual(registered, ['/sw.js']);
+  });
+}
