@@ -40,23 +40,25 @@ test.describe('the first paint of a listing', () => {
     }) => {
       await page.setViewportSize(viewport);
       await onboardedGuest(page);
-      // What the page asks for, in order: the frame's pictures have the link to themselves, and
-      // the app's scripts are asked for once they are in.
+      // What the reloaded page asks for, in order: the app's scripts only once a picture of the
+      // frame is in (boot.js waits for the frame's picture to paint).
       const asked: string[] = [];
+      let reloaded = false;
       page.on('request', (r) => {
-        if (r.url().includes('/_expo/static/js/')) asked.push('script');
+        if (r.isNavigationRequest() && r.url().endsWith(LISTING)) reloaded = true;
+        if (reloaded && r.url().includes('/_expo/static/js/')) asked.push('script');
       });
-      page.on('requestfinished', (r) => asked.push(new URL(r.url()).pathname));
+      page.on('requestfinished', (r) => {
+        if (reloaded) asked.push(new URL(r.url()).pathname);
+      });
       const answer = await page.goto(LISTING);
       expect(answer?.headers()['cache-control']).toBe('private, no-store');
       const drawn = drawnTiles((await answer?.text()) ?? '');
       expect(drawn).toHaveLength(4);
       await expect(tiles(page).nth(3)).toBeVisible();
-      const lastPicture = Math.max(
-        ...drawn.map((t) => asked.indexOf(new URL(t.picture, 'http://x').pathname)),
-      );
-      expect(lastPicture).toBeGreaterThanOrEqual(0);
-      expect(asked.indexOf('script')).toBeGreaterThan(lastPicture);
+      const pictures = drawn.map((t) => asked.indexOf(new URL(t.picture, 'http://x').pathname));
+      expect(Math.min(...pictures)).toBeGreaterThanOrEqual(0);
+      expect(asked.indexOf('script')).toBeGreaterThan(Math.min(...pictures));
       await expect(page.locator('#first-paint')).toHaveCount(0);
       const shown = await appTiles(page, 4);
       expect(shown).toEqual(drawn.map((t) => ({ ...t, brand: t.brand.toUpperCase() })));

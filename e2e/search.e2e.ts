@@ -129,6 +129,8 @@ test.describe('home tab: search and discovery', () => {
     await expect(page.getByRole('button', { name: 'Open everyday edits' })).toBeVisible();
     await drag(page, -300);
     await expect(sheet(page)).toBeVisible();
+    // Once it has slid into place (it then puts the focus on its close button).
+    await expect(page.getByRole('button', { name: 'Close everyday edits' })).toBeFocused();
     await drag(page, 300);
     await expect(sheet(page)).toBeHidden();
     await page.getByRole('button', { name: 'Open everyday edits' }).click();
