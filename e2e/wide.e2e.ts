@@ -177,6 +177,39 @@ for (const window of WINDOWS) {
       await shot(page, '10-product');
       await expectAccessible(page, 'product page');
 
+      // A reload gets the server's first frame of the page, its picture and name where the app's
+      // own then are. The product's answer is held back meanwhile, so the frame stays to be measured.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/products/find?*', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.reload();
+      const frame = page.locator('#first-paint');
+      const drawn = {
+        picture: await box(frame.locator('.fp-carousel img')),
+        name: await box(frame.locator('.fp-name')),
+      };
+      await shot(page, '10b-product-first-frame');
+      release();
+      await expect(frame).toHaveCount(0);
+      await expect(page.getByTestId('pdp.name')).toBeVisible();
+      await page.unroute('**/api/products/find?*');
+      for (const [what, at, app] of [
+        ['picture', drawn.picture, pictureBox],
+        ['name', drawn.name, name],
+      ] as const) {
+        expect.soft(Math.abs(at.x - app.x), `the first frame's ${what}: x`).toBeLessThanOrEqual(1);
+        expect.soft(Math.abs(at.y - app.y), `the first frame's ${what}: y`).toBeLessThanOrEqual(1);
+      }
+      expect
+        .soft(Math.abs(drawn.picture.width - pictureBox.width), "the first frame's picture: width")
+        .toBeLessThanOrEqual(1);
+      expect
+        .soft(Math.abs(drawn.picture.height - pictureBox.height), "the first frame's picture: height")
+        .toBeLessThanOrEqual(1);
+
       await page.getByTestId('pdp.buyOptions').click();
       const buySheet = page.getByTestId('pdp.sheet');
       await expect(buySheet.getByRole('radio').first()).toBeVisible();

@@ -52,6 +52,17 @@ ${[3, 4, 5, 6, 7, 8, 9, 10].map((n) => `@media (min-width:${200 * n - 100}px){.f
 .fp-strike{color:${GREY};text-decoration:line-through}
 .fp-off{color:${PINK};${face('Inter-SemiBold')}}`;
 
+/**
+ * A wide window (the app's own bound, 768 px and more) lays the page out side by side, as the app
+ * does: the whole picture on the left, shaped like the photographs, inside the window's height and
+ * at most 55 % of its width less the 24 px around it; the details on the right, below the room
+ * kept for the share button (64 px).
+ */
+const WIDE_PRODUCT_CSS = `@media (min-width:768px){.fp-product{display:flex;align-items:flex-start}
+.fp-carousel{flex:none;--fp-w:min(calc((100vh - 48px) * .8),calc(55vw - 48px));width:calc(var(--fp-w) + 48px);height:100vh}
+.fp-carousel img{inset:auto;left:24px;top:24px;width:var(--fp-w);height:calc(var(--fp-w) * 1.25);object-fit:contain}
+.fp-info{flex:1;min-width:0;padding-top:80px}}`;
+
 const PRODUCT_CSS = `.fp-carousel{position:relative;width:100vw;height:62vh;background:#000}
 .fp-carousel img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .fp-info{padding:16px 16px 0}
@@ -65,7 +76,8 @@ const PRODUCT_CSS = `.fp-carousel{position:relative;width:100vw;height:62vh;back
 .fp-sale{font-size:18px;${face('Inter-Bold')}}
 .fp-was{display:flex;align-items:center;gap:6px;margin-top:2px;font-size:13px}
 .fp-was s{color:${GREY}}
-.fp-was b{color:${ACCENT};font-weight:normal;${face('Inter-SemiBold')}}`;
+.fp-was b{color:${ACCENT};font-weight:normal;${face('Inter-SemiBold')}}
+${WIDE_PRODUCT_CSS}`;
 
 const svg = (size: number, body: string) =>
   `<svg width="${size}" height="${size}" viewBox="0 0 24 24" fill="none" stroke-linejoin="round" stroke-linecap="round">${body}</svg>`;
@@ -156,9 +168,9 @@ export function productFirstPaint(path: string, product: PaintProduct, brandAdde
     }
     priceBox = `<div class="fp-pricebox"><span class="fp-sale">${rupees(salePrice)}</span>${was}</div>`;
   }
-  const body = `<div class="fp-carousel">${url ? `<img src="${escapeHtml(url)}" alt="" fetchpriority="high">` : ''}</div>`
+  const body = `<div class="fp-product"><div class="fp-carousel">${url ? `<img src="${escapeHtml(url)}" alt="" fetchpriority="high">` : ''}</div>`
     + `<div class="fp-info"><h1 class="fp-name">${escapeHtml(displayName(product.name, product.brandName))}</h1><div class="fp-rule"></div>`
     + `<div class="fp-brandrow"><div class="fp-brandbox"><span class="fp-pbrand">${escapeHtml(product.brandName.toUpperCase())}</span>`
-    + `<span class="fp-pill">${brandAdded ? 'Brand Added' : 'Add Brand'}</span></div>${priceBox}</div></div>`;
+    + `<span class="fp-pill">${brandAdded ? 'Brand Added' : 'Add Brand'}</span></div>${priceBox}</div></div></div>`;
   return wrap(path, PRODUCT_CSS, body);
 }
