@@ -167,6 +167,7 @@ function sliceModuleStart(global) {
 // The app's files are kept by a service worker, so that the app opens without a network too. It
 // is registered once the page has loaded and the app's scripts are in: a worker taking the page
 // over (it claims its pages) while those scripts were still to come would fetch them itself.
+// `appScriptsIn` is called once, when the app starts (see startApp).
 var appScriptsIn = (function () {
   var waiting = 2;
   function oneMore() {
@@ -178,12 +179,7 @@ var appScriptsIn = (function () {
   }
   if (document.readyState === 'complete') oneMore();
   else window.addEventListener('load', oneMore);
-  var scriptsIn = false;
-  return function () {
-    if (scriptsIn) return;
-    scriptsIn = true;
-    oneMore();
-  };
+  return oneMore;
 })();
 
 (function () {
@@ -206,8 +202,10 @@ var appScriptsIn = (function () {
       script.async = false; // in the order the build wrote them
       // The bundler's runtime comes first; it is in once its file has run.
       script.onload = watchForRuntime;
-      if (i === inert.length - 1) script.addEventListener('load', appScriptsIn);
-      if (i === inert.length - 1) script.addEventListener('error', appScriptsIn);
+      if (i === inert.length - 1) {
+        script.addEventListener('load', appScriptsIn);
+        script.addEventListener('error', appScriptsIn);
+      }
       document.body.appendChild(script);
     }
   }
